@@ -1,0 +1,5 @@
+export function buildWeb(options: {
+  outDir: string;
+  recordServerUrl: string;
+  projectDir?: string;
+}): void;

@@ -1,0 +1,25 @@
+// Exports a web build whose record server and portal settings point at the given address.
+import { spawnSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export function buildWeb({ outDir, recordServerUrl, projectDir = root }) {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: projectDir,
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_PUBLIC_RECORD_SERVER_URL: recordServerUrl,
+        EXPO_PUBLIC_PORTAL_URL: recordServerUrl,
+      },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    },
+  );
+  if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
+}
