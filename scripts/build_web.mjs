@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-export function buildWeb({ outDir, recordServerUrl, projectDir = root }) {
+export function buildWeb({ outDir, recordServerUrl, projectDir = root, forBrowserTests = false }) {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
@@ -17,6 +17,7 @@ export function buildWeb({ outDir, recordServerUrl, projectDir = root }) {
         EXPO_NO_TELEMETRY: '1',
         EXPO_PUBLIC_RECORD_SERVER_URL: recordServerUrl,
         EXPO_PUBLIC_PORTAL_URL: recordServerUrl,
+        EXPO_PUBLIC_E2E: forBrowserTests ? '1' : '',
       },
       stdio: ['ignore', 'inherit', 'inherit'],
     },

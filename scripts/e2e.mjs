@@ -10,7 +10,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'dist', 'e2e-web');
 const serverPort = await freePort();
 
-buildWeb({ outDir, recordServerUrl: `http://127.0.0.1:${serverPort}` });
+buildWeb({ outDir, recordServerUrl: `http://127.0.0.1:${serverPort}`, forBrowserTests: true });
 const files = process.argv.slice(2);
 const result = spawnSync(
   'node',

@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import expectedRoutes from '../src/lumeno/nav/route_table.expected.json';
+import {
+  DESKTOP,
+  PHONE,
+  expectPage,
+  launchBrowser,
+  newPage,
+  screenshotPath,
+  startWebServer,
+  type Running,
+} from './harness';
+
+let web: Running;
+let browser: Browser;
+
+before(async () => {
+  web = await startWebServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await web?.stop();
+});
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+// Time since navigation start at which the page of a route first showed, recorded in the page.
+const RECORD_PAGES = `
+  window.__firstSeen = {};
+  new MutationObserver(() => {
+    for (const element of document.querySelectorAll('[data-testid^="page-"]')) {
+      const id = element.getAttribute('data-testid');
+      if (!(id in window.__firstSeen)) window.__firstSeen[id] = performance.now();
+    }
+  }).observe(document, { subtree: true, childList: true });
+`;
+
+async function firstSeen(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(
+    () => (window as unknown as { __firstSeen: Record<string, number> }).__firstSeen,
+  );
+}
+
+describe('start-up', () => {
+  test('"/" shows the splash, then the start page after about a second, which opens the login page', async () => {
+    const page = await newPage(browser);
+    await page.addInitScript(RECORD_PAGES);
+    await page.goto(web.url);
+    await expectPage(page, 'splash');
+    await page.screenshot({ path: screenshotPath('splash-390') });
+    await expectPage(page, 'Login');
+    const seen = await firstSeen(page);
+    assert.ok(seen['page-splash'] !== undefined, 'the splash was shown');
+    assert.ok(seen['page-initPage'] !== undefined, 'the start page was shown');
+    assert.ok(
+      seen['page-initPage']! - seen['page-splash']! >= 900,
+      `splash lasted ${seen['page-initPage']! - seen['page-splash']!} ms`,
+    );
+    assert.equal(pathOf(page), '/login');
+    assert.equal(await page.title(), 'X-Veloma');
+    await page.context().close();
+  });
+
+  test('an unknown path shows the root page: the splash, then the start page', async () => {
+    const page = await newPage(browser);
+    await page.addInitScript(RECORD_PAGES);
+    await page.goto(`${web.url}/no/such/page`);
+    await expectPage(page, 'Login');
+    const seen = await firstSeen(page);
+    assert.ok(seen['page-splash'] !== undefined && seen['page-initPage'] !== undefined);
+    await page.context().close();
+  });
+});
+
+describe('route table', () => {
+  test('each of the fifty paths opens its page and keeps its path', async () => {
+    const page = await newPage(browser);
+    for (const [name, path] of expectedRoutes) {
+      await page.goto(`${web.url}/${path}`);
+      await expectPage(page, name!);
+      // The start page routes by the stored sign-in data as soon as it is shown.
+      const expectedPath = name === 'initPage' ? '/login' : `/${path}`;
+      if (name === 'initPage') await expectPage(page, 'Login');
+      assert.equal(pathOf(page), expectedPath, `path of ${name}`);
+    }
+    await page.context().close();
+  });
+
+  test('a query parameter "docName" builds the same upload page', async () => {
+    const page = await newPage(browser);
+    await page.goto(`${web.url}/uploadDocument?docName=PRA-00001`);
+    await expectPage(page, 'UploadDocument');
+    await page.context().close();
+  });
+
+  test('placeholder pages at phone and desktop widths', async () => {
+    for (const [label, viewport] of [
+      ['390', PHONE],
+      ['1280', DESKTOP],
+    ] as const) {
+      const page = await newPage(browser, viewport);
+      await page.goto(`${web.url}/comingSoon`);
+      await expectPage(page, 'ComingSoon');
+      await page.screenshot({ path: screenshotPath(`placeholder-${label}`) });
+      await page.goto(web.url);
+      await expectPage(page, 'splash');
+      await page.screenshot({ path: screenshotPath(`splash-${label}`) });
+      await page.context().close();
+    }
+  });
+});
+
+interface StateHandle {
+  xvname: string;
+  praid: string;
+  apikey: string;
+}
+
+describe('app state', () => {
+  test('a persisted field survives a reload while an in-memory one does not', async () => {
+    const page = await newPage(browser);
+    await page.goto(`${web.url}/about`);
+    await expectPage(page, 'About');
+    await page.evaluate(() => {
+      const state = (globalThis as unknown as { __xvAppState: StateHandle }).__xvAppState;
+      state.xvname = 'Nur Aisyah';
+      state.praid = 'PRA-00001';
+      state.apikey = 'key-123';
+    });
+    // Setters write in the background; the protected store needs a moment for its encryption.
+    await page.waitForFunction(() => localStorage.getItem('ff_xvname') !== null);
+    await page.waitForTimeout(500);
+    await page.reload();
+    await expectPage(page, 'About');
+    const after = await page.evaluate(() => {
+      const state = (globalThis as unknown as { __xvAppState: StateHandle }).__xvAppState;
+      return { xvname: state.xvname, praid: state.praid, apikey: state.apikey };
+    });
+    assert.deepEqual(after, { xvname: 'Nur Aisyah', praid: '', apikey: 'key-123' });
+    const stored = await page.evaluate(() => JSON.stringify(localStorage));
+    assert.ok(!stored.includes('key-123'), 'the API key is not kept in localStorage');
+    await page.context().close();
+  });
+});

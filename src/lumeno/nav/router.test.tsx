@@ -1,0 +1,162 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { DefaultTheme } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { FFAppState, FFAppStateProvider } from '../../app_state';
+import { AppStateNotifier } from './app_state_notifier';
+import { appLinking, locationOf } from './linking';
+import { appNavigatorKey, pushNamed, switchToNamed } from './navigation';
+import { ROOT_ROUTE_NAME, type RouteName } from './nav_types';
+import { createRouter } from './router';
+import { transitionExtra } from './transition_info';
+import { slideFromLeftInterpolator, slideFromRightInterpolator } from './transitions';
+
+const getInitialURL = Linking.getInitialURL as jest.Mock;
+
+/** Renders the router as the app starts it, opened at the given link. */
+async function openApp(url: string | null = null): Promise<AppStateNotifier> {
+  getInitialURL.mockResolvedValue(url);
+  AppStateNotifier.resetForTests();
+  const notifier = AppStateNotifier.instance;
+  const appState = FFAppState.resetForTests();
+  await appState.initializePersistedState();
+  const Router = createRouter(notifier);
+  render(
+    <FFAppStateProvider appState={appState}>
+      <Router title="X-Veloma" theme={DefaultTheme} />
+    </FFAppStateProvider>,
+  );
+  await act(async () => undefined);
+  return notifier;
+}
+
+async function endSplash(notifier: AppStateNotifier): Promise<void> {
+  await act(async () => notifier.stopShowingSplashImage());
+}
+
+/** Runs a navigation and lets its 300 ms animation finish. */
+async function navigate(action: () => void): Promise<void> {
+  await act(async () => {
+    action();
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+function stack(): string[] {
+  return appNavigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+function location(): string {
+  const state = appNavigatorKey.getRootState();
+  if (state === undefined) {
+    throw new Error('navigator not ready');
+  }
+  return locationOf(state, appLinking.config);
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('root location', () => {
+  test('shows the splash, then the start page, which opens the login page', async () => {
+    const notifier = await openApp();
+    expect(screen.getByTestId('page-splash')).toBeTruthy();
+    expect(stack()).toEqual([ROOT_ROUTE_NAME]);
+
+    await endSplash(notifier);
+    expect(screen.queryByTestId('page-splash')).toBeNull();
+    expect(screen.getByTestId('page-initPage', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('page-Login')).toBeTruthy();
+    expect(stack()).toEqual([ROOT_ROUTE_NAME, 'Login']);
+    expect(location()).toBe('/login');
+  });
+
+  test.each(['xveloma://nowhere', 'xveloma://About', 'xveloma://login/extra'])(
+    'the unknown location %s shows the root page',
+    async (url) => {
+      const notifier = await openApp(url);
+      expect(stack()).toEqual([ROOT_ROUTE_NAME]);
+      expect(screen.getByTestId('page-splash')).toBeTruthy();
+
+      await endSplash(notifier);
+      expect(screen.getByTestId('page-initPage', { includeHiddenElements: true })).toBeTruthy();
+      // The start page has routed the signed-out user.
+      expect(stack()).toEqual([ROOT_ROUTE_NAME, 'Login']);
+    },
+  );
+
+  test.each(['xveloma://uploadDocument', 'xveloma://uploadDocument?docName=PRA-0001'])(
+    'the location %s opens the upload page',
+    async (url) => {
+      await openApp(url);
+      expect(stack()).toEqual([ROOT_ROUTE_NAME, 'UploadDocument']);
+      expect(screen.getByTestId('page-UploadDocument')).toHaveTextContent('UploadDocumentWidget');
+    },
+  );
+});
+
+describe('navigation', () => {
+  async function signedOutApp(): Promise<void> {
+    await endSplash(await openApp());
+  }
+
+  test.each<[RouteName, string]>([
+    ['About', '/about'],
+    ['employeePraApplication', '/praApplicationEmployee'],
+    ['EmployerRegistration', '/EmployerRegistration'],
+    ['UploadDocument', '/uploadDocument'],
+  ])('a push of %s shows its page at %s', async (name, path) => {
+    await signedOutApp();
+    await navigate(() => pushNamed(name));
+    expect(stack()).toEqual([ROOT_ROUTE_NAME, 'Login', name]);
+    expect(screen.getByTestId(`page-${name}`)).toBeTruthy();
+    expect(location()).toBe(path);
+  });
+
+  test.each<[string, 'slideFromLeft' | 'slideFromRight' | undefined, unknown]>([
+    ['no settings', undefined, slideFromLeftInterpolator],
+    ['a slide from the left', 'slideFromLeft', slideFromLeftInterpolator],
+    ['a slide from the right', 'slideFromRight', slideFromRightInterpolator],
+  ])(
+    'a push with %s animates as asked and keeps the location clean',
+    async (_case, side, slide) => {
+      await signedOutApp();
+      await navigate(() => pushNamed('About', side && transitionExtra(side)));
+      const options = appNavigatorKey.getCurrentOptions() as Record<string, unknown>;
+      expect(options.cardStyleInterpolator).toBe(slide);
+      expect(options.transitionSpec).toEqual({
+        open: { animation: 'timing', config: { duration: 300 } },
+        close: { animation: 'timing', config: { duration: 300 } },
+      });
+      expect(location()).toBe('/about');
+    },
+  );
+
+  test('a switch replaces the stack above the root page, which is not mounted again', async () => {
+    await signedOutApp();
+    const rootKey = appNavigatorKey.getRootState()?.routes[0]?.key;
+    await navigate(() => pushNamed('About'));
+    await navigate(() => pushNamed('Directory'));
+    await navigate(() => switchToNamed('HomeCoordinator', transitionExtra('slideFromLeft')));
+    expect(stack()).toEqual([ROOT_ROUTE_NAME, 'HomeCoordinator']);
+    expect(appNavigatorKey.getRootState()?.routes[0]?.key).toBe(rootKey);
+    expect(screen.queryByTestId('page-About', { includeHiddenElements: true })).toBeNull();
+    expect(location()).toBe('/homeCoordinator');
+  });
+
+  test('back pops the page and shows the one below', async () => {
+    await signedOutApp();
+    await navigate(() => pushNamed('About'));
+    expect(screen.queryByTestId('page-Login')).toBeNull();
+    await navigate(() => appNavigatorKey.goBack());
+    expect(stack()).toEqual([ROOT_ROUTE_NAME, 'Login']);
+    expect(screen.getByTestId('page-Login')).toBeTruthy();
+  });
+});

@@ -1,0 +1,101 @@
+import { NavigationContainer, type Theme } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { Image } from 'expo-image';
+import { useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { InitPageWidget } from '../../init_page/init_page_widget';
+import type { AppStateNotifier } from './app_state_notifier';
+import { FFParameters } from './ff_parameters';
+import { appLinking } from './linking';
+import { appNavigatorKey, onNavigatorReady } from './navigation';
+import { ROOT_ROUTE_NAME, type RootStackParamList, type RouteName } from './nav_types';
+import { routeTable, type FFRoute } from './route_table';
+import { pageScreenOptions } from './transitions';
+
+const splashImage = require('../../../assets/images/XV_Apps_splash.png');
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/** The root element of a shown page; browser tests find the page by its test id. */
+function PageFrame({ testID, children }: { testID: string; children: ReactNode }) {
+  return (
+    <View testID={testID} style={styles.page}>
+      {children}
+    </View>
+  );
+}
+
+/** Turns a table entry into the screen that builds its page for each request. */
+export function toRoute(route: FFRoute): ComponentType<StackScreenProps<RootStackParamList>> {
+  function RoutePage({ route: request }: StackScreenProps<RootStackParamList>) {
+    return (
+      <PageFrame testID={`page-${route.name}`}>
+        {route.builder(new FFParameters(request.params))}
+      </PageFrame>
+    );
+  }
+  RoutePage.displayName = `Route(${route.name})`;
+  return RoutePage;
+}
+
+const routePages: readonly {
+  name: RouteName;
+  page: ComponentType<StackScreenProps<RootStackParamList>>;
+}[] = routeTable.map((route) => ({ name: route.name, page: toRoute(route) }));
+
+export interface AppRouterProps {
+  /** Kept as the document title on the web whatever page is shown. */
+  title: string;
+  theme: Theme;
+}
+
+/**
+ * Builds the router: one stack whose root "/" shows the splash while the notifier says so and
+ * the start page after, with the fifty table routes as its children. A location that matches
+ * no route shows the root page.
+ */
+export function createRouter(notifier: AppStateNotifier): ComponentType<AppRouterProps> {
+  function RootPage() {
+    const showSplashImage = useSyncExternalStore(
+      notifier.subscribe,
+      () => notifier.showSplashImage,
+    );
+    if (showSplashImage) {
+      return (
+        <View testID="page-splash" style={styles.splash}>
+          <Image source={splashImage} contentFit="cover" style={StyleSheet.absoluteFill} />
+        </View>
+      );
+    }
+    return (
+      <PageFrame testID="page-initPage">
+        <InitPageWidget />
+      </PageFrame>
+    );
+  }
+
+  return function AppRouter({ title, theme }: AppRouterProps) {
+    return (
+      <NavigationContainer
+        ref={appNavigatorKey}
+        linking={appLinking}
+        theme={theme}
+        documentTitle={{ formatter: () => title }}
+        onReady={onNavigatorReady}
+      >
+        <Stack.Navigator initialRouteName={ROOT_ROUTE_NAME} screenOptions={pageScreenOptions}>
+          <Stack.Screen name={ROOT_ROUTE_NAME} component={RootPage} />
+          {routePages.map(({ name, page }) => (
+            <Stack.Screen key={name} name={name} component={page} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    );
+  };
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  splash: { flex: 1, backgroundColor: 'transparent' },
+});

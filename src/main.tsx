@@ -1,0 +1,74 @@
+import { DefaultTheme } from '@react-navigation/native';
+import { useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FFAppState, FFAppStateProvider } from './app_state';
+import { exposeAppStateToBrowserTests } from './browser_test_hook';
+import { FFDevEnvironmentValues, type EnvironmentLoader } from './environment_values';
+import { useSafeSetState } from './lumeno/model';
+import { AppStateNotifier } from './lumeno/nav/app_state_notifier';
+import { createRouter } from './lumeno/nav/router';
+
+const APP_TITLE = 'X-Veloma';
+
+const SPLASH_MS = 1000;
+
+export interface StartUpOptions {
+  /** Where the environment file comes from; the packaged asset by default. */
+  loadEnvironment?: EnvironmentLoader;
+}
+
+/**
+ * Start-up: reads the environment file and the persisted state, then hands the root element
+ * to runApp; no page is built before the persisted state is loaded.
+ */
+export async function main(
+  runApp: (root: ReactElement) => void,
+  { loadEnvironment }: StartUpOptions = {},
+): Promise<void> {
+  // The native binding is ready once the root is registered, and the router's linking reports
+  // every pushed route as the location, so neither needs a step here.
+  await FFDevEnvironmentValues.instance.initialize(loadEnvironment);
+  const appState = FFAppState.instance;
+  await appState.initializePersistedState();
+  exposeAppStateToBrowserTests(appState);
+  runApp(
+    <FFAppStateProvider appState={appState}>
+      <MyApp />
+    </FFAppStateProvider>,
+  );
+}
+
+/** The registered root: empty until start-up has run, then the app. */
+export function AppRoot() {
+  const [root, setRoot] = useState<ReactElement | null>(null);
+  useEffect(() => {
+    void main(setRoot);
+  }, []);
+  return root;
+}
+
+/**
+ * The app: light theme, English only, the router with the splash shown for one second at "/".
+ */
+export function MyApp() {
+  const [appStateNotifier] = useState(() => AppStateNotifier.instance);
+  const [AppRouter] = useState(() => createRouter(appStateNotifier));
+  const safeSetState = useSafeSetState();
+
+  useEffect(() => {
+    setTimeout(() => safeSetState(() => appStateNotifier.stopShowingSplashImage()), SPLASH_MS);
+  }, [appStateNotifier, safeSetState]);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <AppRouter title={APP_TITLE} theme={DefaultTheme} />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,5 @@
+import { PagePlaceholder } from '../page_placeholder';
+
+export function ConsultationWidget() {
+  return <PagePlaceholder name="ConsultationWidget" />;
+}

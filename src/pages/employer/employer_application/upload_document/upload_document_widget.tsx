@@ -1,0 +1,5 @@
+import { PagePlaceholder } from '../../../page_placeholder';
+
+export function UploadDocumentWidget() {
+  return <PagePlaceholder name="UploadDocumentWidget" />;
+}

@@ -1,0 +1,5 @@
+import { PagePlaceholder } from '../page_placeholder';
+
+export function LoginFailedWidget() {
+  return <PagePlaceholder name="LoginFailedWidget" />;
+}
