@@ -1,6 +1,7 @@
 // `npm run e2e`: builds the web app against a record server port chosen for this run, then runs the
 // browser journeys; each journey file starts its own record server on that port with a fresh database.
 import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildWeb } from './build_web.mjs';
@@ -11,14 +12,16 @@ const outDir = join(root, 'dist', 'e2e-web');
 const serverPort = await freePort();
 
 buildWeb({ outDir, recordServerUrl: `http://127.0.0.1:${serverPort}`, forBrowserTests: true });
-const files = process.argv.slice(2);
-const result = spawnSync(
-  'node',
-  ['--import', 'tsx', '--test', '--test-concurrency=1', ...(files.length ? files : ['e2e/**/*.test.ts'])],
-  {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, E2E_WEB_DIR: outDir, E2E_SERVER_PORT: String(serverPort) },
-  },
-);
+const given = process.argv.slice(2);
+// Node 20's test runner does not expand globs itself.
+const files = given.length
+  ? given
+  : readdirSync(join(root, 'e2e'))
+      .filter((name) => name.endsWith('.test.ts'))
+      .map((name) => join('e2e', name));
+const result = spawnSync('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, E2E_WEB_DIR: outDir, E2E_SERVER_PORT: String(serverPort) },
+});
 process.exit(result.status ?? 1);

@@ -1,0 +1,79 @@
+import { type Accounts, type Principal, SESSION_MAX_AGE } from './auth';
+import { noDoctypePermission } from './errors';
+import type { FileStore } from './files';
+import type { RequestArgs } from './request_args';
+import { type DocTypeDef, type Ptype, can } from './schema';
+import type { Store } from './store';
+
+// What a request handler is given.
+
+export type CorsSetting = '*' | readonly string[] | null;
+
+export interface Settings {
+  allowCors: CorsSetting;
+  /** Write an upload's file_url into the field it was uploaded for. */
+  setAttachedField: boolean;
+  /** Issue a new API secret at every sign-in. */
+  rotateSecretOnLogin: boolean;
+  /** Frappe's allow_error_traceback: `exception` and `exc` in error replies. */
+  tracebacks: boolean;
+  /** Serve POST /__standin/reset, which re-seeds the database. */
+  allowResetRoute: boolean;
+}
+
+export interface Services {
+  store: Store;
+  accounts: Accounts;
+  files: FileStore;
+  settings: Settings;
+}
+
+export interface Ctx extends Services {
+  method: string;
+  /** The decoded path. */
+  path: string;
+  headers: Headers;
+  query: URLSearchParams;
+  req: RequestArgs;
+  principal: Principal;
+  /** Set-Cookie values to send with the reply. */
+  cookies: string[];
+}
+
+/** Raises the 403 Frappe gives when the user's roles lack `ptype` on the DocType. */
+export function requirePermission(ctx: Ctx, def: DocTypeDef, ptype: Ptype, name?: string): void {
+  if (!can(ctx.principal.role, def, ptype)) {
+    throw noDoctypePermission(ctx.principal.user, def.name, ptype, name);
+  }
+}
+
+const COOKIE_NAMES = ['sid', 'system_user', 'full_name', 'user_id', 'user_image'] as const;
+
+export function sessionCookies(sid: string, principal: Principal): string[] {
+  const expires = new Date(Date.now() + SESSION_MAX_AGE * 1000).toUTCString();
+  const values: Record<(typeof COOKIE_NAMES)[number], string> = {
+    sid,
+    system_user: principal.userType === 'System User' ? 'yes' : 'no',
+    full_name: principal.fullName,
+    user_id: principal.user,
+    user_image: '',
+  };
+  return COOKIE_NAMES.map((name) => {
+    const base = `${name}=${encodeURIComponent(values[name])}; Expires=${expires}; Path=/; SameSite=Lax`;
+    return name === 'sid' ? `${base}; Max-Age=${SESSION_MAX_AGE}; HttpOnly` : base;
+  });
+}
+
+export function clearedCookies(): string[] {
+  return COOKIE_NAMES.map(
+    (name) => `${name}=; Expires=Thu, 01 Jan 1970 00:00:00 GMT; Max-Age=0; Path=/`,
+  );
+}
+
+export function cookieValue(header: string | null, name: string): string | undefined {
+  for (const part of (header ?? '').split(';')) {
+    const eq = part.indexOf('=');
+    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
+  }
+  return undefined;
+}

@@ -1,0 +1,257 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import {
+  type CallResult,
+  type TestServer,
+  adminToken,
+  call,
+  demoToken,
+  jsonBody,
+  startTestServer,
+  withAuth,
+} from './test_support';
+
+// Creating, reading and updating records with Frappe's document rules.
+
+type Doc = Record<string, unknown>;
+const dataOf = (res: CallResult) => (res.json as { data: Doc }).data;
+
+describe('documents', () => {
+  let server: TestServer;
+  let employer: string;
+  let admin: string;
+
+  const createIntroducer = (body: Record<string, unknown>) =>
+    call(server.url, '/api/resource/Introducer', jsonBody({ int_name: 'N', int_ic: 'I', ...body }));
+
+  before(async () => {
+    server = await startTestServer();
+    employer = await demoToken(server.url, 'employer');
+    admin = await adminToken(server.url);
+  });
+  after(() => server.close());
+
+  test('a client-chosen name is discarded; the naming series decides', async () => {
+    const res = await createIntroducer({ name: 'MY-OWN-NAME', owner: 'someone', docstatus: 1 });
+    const doc = dataOf(res);
+    assert.match(String(doc.name), /^INT-\d{5}$/);
+    assert.equal(doc.owner, 'Guest');
+    assert.equal(doc.docstatus, 0);
+    assert.equal(doc.idx, 0);
+  });
+
+  test('a name from a field is that field, trimmed, and the field follows it', async () => {
+    const res = await call(
+      server.url,
+      '/api/resource/XV%20Applicant',
+      jsonBody({ fdc_number: '  FDC-7000  ', xv_name: 'Trim Me', name: 'ignored' }, 'POST', admin),
+    );
+    assert.equal(res.status, 200, res.text);
+    assert.equal(dataOf(res).name, 'FDC-7000');
+    assert.equal(dataOf(res).fdc_number, 'FDC-7000');
+  });
+
+  test('an empty name from its field is refused', async () => {
+    const res = await call(
+      server.url,
+      '/api/resource/XV%20Applicant',
+      jsonBody({ fdc_number: ' ', xv_name: 'x' }, 'POST', admin),
+    );
+    assert.equal(res.status, 417);
+  });
+
+  const coercions: [string, string, unknown, unknown][] = [
+    ['Check "1"', 'islam', '1', 1],
+    ['Check "0"', 'islam', '0', 0],
+    ['Check ""', 'islam', '', 0],
+    ['Check "null"', 'islam', 'null', 0],
+    ['Check "2.7"', 'islam', '2.7', 1],
+    ['Check "yes"', 'islam', 'yes', 0],
+    ['Check true', 'islam', true, 1],
+    ['Data "null" is kept as text', 'emp_email', 'null', 'null'],
+    ['Data number becomes text', 'emp_monthlyincome', 9000, '9000'],
+    ['Date "" is left out', 'spouse_dob', '', undefined],
+    ['Date is normalised', 'spouse_dob', '1990-1-2', '1990-01-02'],
+  ];
+  for (const [name, field, sent, stored] of coercions) {
+    test(`coercion on create: ${name}`, async () => {
+      const res = await call(
+        server.url,
+        '/api/resource/Employer/',
+        jsonBody({ emp_name: 'C', emp_ic: 'C', [field]: sent, not_a_field: 'dropped' }),
+      );
+      assert.equal(res.status, 200, res.text);
+      const doc = dataOf(res);
+      assert.equal(doc[field], stored);
+      assert.ok(!('not_a_field' in doc));
+    });
+  }
+
+  test('an impossible date is refused', async () => {
+    const res = await call(
+      server.url,
+      '/api/resource/Employer/',
+      jsonBody({ emp_name: 'C', emp_ic: 'C', spouse_dob: '1990-02-30' }),
+    );
+    assert.equal(res.status, 417);
+  });
+
+  test('a list value for a text field is refused', async () => {
+    const res = await createIntroducer({ int_org: ['a', 'b'] });
+    assert.equal(res.status, 417);
+  });
+
+  test('a form-encoded body becomes the record, as form_dict does', async () => {
+    const res = await call(server.url, '/api/resource/Introducer', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'int_name=Form+User&int_ic=FORM-1',
+    });
+    assert.equal(res.status, 200, res.text);
+    assert.equal(dataOf(res).int_name, 'Form User');
+  });
+
+  test('a refused insert uses up nothing: the next record takes the next number', async () => {
+    const first = dataOf(await createIntroducer({})).name as string;
+    const refused = await createIntroducer({ int_ic: '' });
+    assert.equal(refused.status, 417);
+    const next = dataOf(await createIntroducer({})).name as string;
+    assert.equal(Number(next.slice(4)), Number(first.slice(4)) + 1);
+  });
+
+  test('non-ASCII text is escaped as \\uXXXX and reads back whole', async () => {
+    const name = 'Zoë 中文 😀 \u007f';
+    const res = await createIntroducer({ int_name: name });
+    assert.match(res.text, /^[\x20-\x7e]*$/);
+    assert.ok(res.text.includes('Zo\\u00eb \\u4e2d\\u6587 \\ud83d\\ude00 \\u007f'), res.text);
+    const read = await call(server.url, `/api/resource/Introducer/${dataOf(res).name as string}`);
+    assert.equal(dataOf(read).int_name, name);
+  });
+
+  describe('a partial PUT', () => {
+    const put = (name: string, body: Record<string, unknown>, auth = employer) =>
+      call(server.url, `/api/resource/PRA%20Application/${name}`, jsonBody(body, 'PUT', auth));
+
+    test('changes only the keys sent and stamps the change', async () => {
+      const before = dataOf(
+        await call(server.url, '/api/resource/PRA%20Application/PRA-00006', withAuth(employer)),
+      );
+      const res = await put('PRA-00006', { emp_declare: '1' });
+      assert.equal(res.status, 200, res.text);
+      const after = dataOf(res);
+      assert.equal(after.emp_declare, '1');
+      for (const key of Object.keys(before)) {
+        if (key !== 'modified' && key !== 'modified_by' && key !== 'emp_declare') {
+          assert.deepEqual(after[key], before[key], key);
+        }
+      }
+      assert.notEqual(after.modified, before.modified);
+      assert.equal(after.modified_by, 'employer@demo.test');
+    });
+
+    test('"" empties a text field and zeroes a Check field', async () => {
+      const after = dataOf(await put('PRA-00007', { emp_apsname: '', owned: '' }));
+      assert.equal(after.emp_apsname, '');
+      assert.equal(after.owned, 0);
+    });
+
+    test('a body name other than the path changes neither record', async () => {
+      const res = await put('PRA-00008', { name: 'PRA-00009', emp_loanstatus: 'Moved?' });
+      assert.equal(dataOf(res).name, 'PRA-00008');
+      const other = dataOf(
+        await call(server.url, '/api/resource/PRA%20Application/PRA-00009', withAuth(employer)),
+      );
+      assert.notEqual(other.emp_loanstatus, 'Moved?');
+    });
+
+    test('the current modified is accepted', async () => {
+      const current = dataOf(
+        await call(server.url, '/api/resource/PRA%20Application/PRA-00010', withAuth(employer)),
+      );
+      const res = await put('PRA-00010', { modified: current.modified, emp_declare: '1' });
+      assert.equal(res.status, 200, res.text);
+    });
+
+    const refusals: [string, string, Record<string, unknown>, number][] = [
+      ['a missing record', 'PRA-99999', { emp_declare: '1' }, 404],
+      ['emptying a mandatory field', 'PRA-00011', { emp_id: '' }, 417],
+      ['a text over 140 characters', 'PRA-00011', { emp_apsname: 'y'.repeat(141) }, 417],
+    ];
+    for (const [name, record, body, status] of refusals) {
+      test(`refuses ${name} and changes nothing`, async () => {
+        const before = await call(
+          server.url,
+          `/api/resource/PRA%20Application/${record}`,
+          withAuth(employer),
+        );
+        assert.equal((await put(record, body)).status, status);
+        const after = await call(
+          server.url,
+          `/api/resource/PRA%20Application/${record}`,
+          withAuth(employer),
+        );
+        assert.equal(after.status, before.status);
+        if (before.status === 200) assert.equal(after.text, before.text);
+      });
+    }
+
+    test('is refused for a role without write permission', async () => {
+      const applicant = await demoToken(server.url, 'applicant');
+      assert.equal((await put('PRA-00011', { emp_declare: '1' }, applicant)).status, 403);
+    });
+  });
+
+  test('DELETE needs the delete permission', async () => {
+    const name = dataOf(await createIntroducer({})).name as string;
+    const denied = await call(
+      server.url,
+      `/api/resource/Introducer/${name}`,
+      withAuth(employer, { method: 'DELETE' }),
+    );
+    assert.equal(denied.status, 403);
+    const done = await call(
+      server.url,
+      `/api/resource/Introducer/${name}`,
+      withAuth(admin, { method: 'DELETE' }),
+    );
+    assert.equal(done.status, 202);
+    assert.deepEqual(done.json, { data: 'ok' });
+    assert.equal((await call(server.url, `/api/resource/Introducer/${name}`)).status, 404);
+  });
+});
+
+describe('persistence', () => {
+  test('records, files and API keys survive a restart', async () => {
+    const server = await startTestServer();
+    try {
+      const employer = await demoToken(server.url, 'employer');
+      const created = await call(
+        server.url,
+        '/api/resource/Introducer',
+        jsonBody({ int_name: 'Kept', int_ic: 'KEEP-1' }),
+      );
+      const name = (created.json as { data: Doc }).data.name as string;
+      await call(
+        server.url,
+        '/api/resource/PRA%20Application/PRA-00001',
+        jsonBody({ emp_declare: '1' }, 'PUT', employer),
+      );
+
+      await server.restart();
+
+      const read = await call(server.url, `/api/resource/Introducer/${name}`);
+      assert.equal((read.json as { data: Doc }).data.int_name, 'Kept');
+      const pra = await call(
+        server.url,
+        '/api/resource/PRA%20Application/PRA-00001',
+        withAuth(employer),
+      );
+      assert.equal(pra.status, 200, 'the old token still works');
+      assert.equal((pra.json as { data: Doc }).data.emp_declare, '1');
+      assert.equal((await call(server.url, '/files/fdc-0001.png')).status, 200);
+    } finally {
+      await server.close();
+    }
+  });
+});

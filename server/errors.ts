@@ -1,0 +1,147 @@
+import { randomBytes } from 'node:crypto';
+
+// The exceptions a Frappe site raises, with the status code and message log each one produces.
+
+export interface ServerMessage {
+  message: string;
+  title?: string;
+  indicator?: string;
+  /** Messages written by `frappe.throw` carry `raise_exception` and an exception id. */
+  raised?: boolean;
+}
+
+export interface FrappeErrorInit {
+  status: number;
+  excType: string;
+  /** Module of the exception class, as the traceback's last line names it. */
+  excModule?: string;
+  /** The exception's own text (after "ExcType: " on the traceback's last line). */
+  detail?: string;
+  messages?: ServerMessage[];
+  errorMessage?: string;
+  /** A top-level `message`, set by the sign-in code before it raises. */
+  replyMessage?: string;
+}
+
+export class FrappeError extends Error {
+  readonly status: number;
+  readonly excType: string;
+  readonly excModule: string;
+  readonly detail: string;
+  readonly messages: ServerMessage[];
+  readonly errorMessage: string | undefined;
+  readonly replyMessage: string | undefined;
+
+  constructor(init: FrappeErrorInit) {
+    super(init.detail ? `${init.excType}: ${init.detail}` : init.excType);
+    this.status = init.status;
+    this.excType = init.excType;
+    this.excModule = init.excModule ?? 'frappe.exceptions';
+    this.detail = init.detail ?? '';
+    this.messages = init.messages ?? [];
+    this.errorMessage = init.errorMessage;
+    this.replyMessage = init.replyMessage;
+  }
+
+  /** The last line of the Python traceback. */
+  get exceptionLine(): string {
+    const qualified = `${this.excModule}.${this.excType}`;
+    return this.detail ? `${qualified}: ${this.detail}` : qualified;
+  }
+}
+
+export function excId(): string {
+  return randomBytes(28).toString('hex');
+}
+
+/** What `frappe.throw(message, exc, title)` produces. */
+export function thrown(
+  status: number,
+  excType: string,
+  message: string,
+  title?: string,
+  detail: string = message,
+): FrappeError {
+  return new FrappeError({
+    status,
+    excType,
+    detail,
+    messages: [{ message, title, raised: true }],
+  });
+}
+
+export const validationError = (message: string, excType = 'ValidationError', title?: string) =>
+  thrown(417, excType, message, title);
+
+export const notFound = (message: string) => thrown(404, 'DoesNotExistError', message);
+
+/** An /api/ path that matches no route. */
+export const noRoute = () => new FrappeError({ status: 404, excType: 'DoesNotExistError' });
+
+export const invalidField = (field: string) =>
+  validationError(`Field not permitted in query: ${field}`, 'DataError');
+
+export const authenticationError = (replyMessage?: string) =>
+  new FrappeError({ status: 401, excType: 'AuthenticationError', replyMessage });
+
+export const jsonDecodeError = (detail: string, excModule = 'json.decoder') =>
+  new FrappeError({ status: 500, excType: 'JSONDecodeError', excModule, detail });
+
+export function duplicateEntry(doctype: string, name: string): FrappeError {
+  return new FrappeError({
+    status: 409,
+    excType: 'DuplicateEntryError',
+    detail: `('${doctype}', '${name}', IntegrityError(1062, "Duplicate entry '${name}' for key 'PRIMARY'"))`,
+    messages: [
+      {
+        message: `${doctype} <strong>${name}</strong> already exists`,
+        title: 'Duplicate Name',
+        indicator: 'red',
+      },
+    ],
+  });
+}
+
+export function mandatoryError(
+  doctype: string,
+  name: string,
+  missing: { field: string; label: string }[],
+): FrappeError {
+  return new FrappeError({
+    status: 417,
+    excType: 'MandatoryError',
+    detail: `[${doctype}, ${name}]: ${missing.map((m) => m.field).join(', ')}`,
+    messages: missing.map((m) => ({ message: `Error: Value missing for ${doctype}: ${m.label}` })),
+  });
+}
+
+const bold = (text: string) => `<strong>${text}</strong>`;
+
+/** A role permission check that failed for a whole DocType. */
+export function noDoctypePermission(
+  user: string,
+  doctype: string,
+  ptype: string,
+  name?: string,
+): FrappeError {
+  const log =
+    name === undefined
+      ? `User ${bold(user)} does not have doctype access via role permission for document ${bold(doctype)}`
+      : `User ${bold(user)} does not have access to this document`;
+  const errorMessage =
+    ptype === 'read'
+      ? `No permission for ${name === undefined ? doctype : `${doctype} ${name}`}`
+      : `Insufficient Permission for ${doctype} (${bold(ptype)})`;
+  return new FrappeError({
+    status: 403,
+    excType: 'PermissionError',
+    messages: [{ message: log }],
+    errorMessage,
+  });
+}
+
+export const permissionError = (detail?: string) =>
+  new FrappeError({ status: 403, excType: 'PermissionError', detail });
+
+export const internalError = (excType: string, detail: string, excModule = 'builtins') =>
+  new FrappeError({ status: 500, excType, excModule, detail });

@@ -1,0 +1,115 @@
+import { randomBytes } from 'node:crypto';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { dirname, extname, join, resolve } from 'node:path';
+
+import mime from 'mime-types';
+
+// Uploaded files on disk: public ones under <root>/public, private ones under <root>/private.
+// A file name is always one plain path segment; nothing is ever read or written outside.
+
+/** The name an upload is stored under: its given name without separators or control codes. */
+export function cleanFileName(raw: string): string {
+  return raw.replace(/[/\\]/g, '').replace(/[\u0000-\u001f\u007f]/g, '');
+}
+
+export function isPlainSegment(name: string): boolean {
+  return (
+    name !== '' &&
+    name !== '.' &&
+    name !== '..' &&
+    !/[/\\]/.test(name) &&
+    !/[\u0000-\u001f\u007f]/.test(name)
+  );
+}
+
+export function fileUrl(name: string, isPrivate: boolean): string {
+  return `${isPrivate ? '/private/files/' : '/files/'}${name}`;
+}
+
+/** Python's mimetypes.guess_type(name)[0], from the extension alone. */
+export function guessType(name: string): string | undefined {
+  const ext = extname(name);
+  if (!ext) return undefined;
+  const type = mime.lookup(ext);
+  return type === false ? undefined : type;
+}
+
+/** The upper-case extension Frappe records as a File's file_type. */
+export function fileTypeOf(name: string): string | undefined {
+  const type = guessType(name);
+  if (!type) return undefined;
+  if (type === 'image/jpeg') return 'JPG';
+  const ext = mime.extension(type);
+  return ext ? ext.toUpperCase() : undefined;
+}
+
+export class FileStore {
+  private readonly dirs: { public: string; private: string };
+
+  constructor(root: string) {
+    this.dirs = { public: resolve(root, 'public'), private: resolve(root, 'private') };
+  }
+
+  ensure(): void {
+    mkdirSync(this.dirs.public, { recursive: true });
+    mkdirSync(this.dirs.private, { recursive: true });
+  }
+
+  /** Removes every stored file (for a reset). */
+  clear(): void {
+    rmSync(this.dirs.public, { recursive: true, force: true });
+    rmSync(this.dirs.private, { recursive: true, force: true });
+    this.ensure();
+  }
+
+  /** The path of a stored file, or undefined when the name could leave its folder. */
+  pathOf(name: string, isPrivate: boolean): string | undefined {
+    if (!isPlainSegment(name)) return undefined;
+    const dir = isPrivate ? this.dirs.private : this.dirs.public;
+    const path = join(dir, name);
+    return dirname(path) === dir ? path : undefined;
+  }
+
+  exists(name: string, isPrivate: boolean): boolean {
+    const path = this.pathOf(name, isPrivate);
+    return path !== undefined && existsSync(path) && statSync(path).isFile();
+  }
+
+  read(name: string, isPrivate: boolean): Buffer | undefined {
+    const path = this.pathOf(name, isPrivate);
+    if (!path || !this.exists(name, isPrivate)) return undefined;
+    return readFileSync(path);
+  }
+
+  /** generate_file_name: the name itself when free, else the suffix before the extension. */
+  freeName(name: string, suffix: string, isPrivate: boolean): string {
+    if (!this.exists(name, isPrivate)) return name;
+    const ext = extname(name);
+    const stem = name.slice(0, name.length - ext.length);
+    const candidate = `${stem}${suffix}${ext}`;
+    if (!this.exists(candidate, isPrivate)) return candidate;
+    return this.freeName(name, randomBytes(3).toString('hex'), isPrivate);
+  }
+
+  /** Writes through a temporary file so a reader never sees half a file. */
+  write(name: string, isPrivate: boolean, content: Buffer): void {
+    const path = this.pathOf(name, isPrivate);
+    if (!path) throw new Error(`Unsafe file name ${JSON.stringify(name)}`);
+    const temp = `${path}.${randomBytes(6).toString('hex')}.part`;
+    writeFileSync(temp, content);
+    renameSync(temp, path);
+  }
+
+  remove(name: string, isPrivate: boolean): void {
+    const path = this.pathOf(name, isPrivate);
+    if (path) rmSync(path, { force: true });
+  }
+}

@@ -1,0 +1,279 @@
+import { invalidField, jsonDecodeError, validationError } from './errors';
+import { type DocTypeDef, isNumericType } from './schema';
+import { columnsOf, quoteIdent, tableOf } from './store';
+import { cint, cstr, flt, normaliseDate } from './values';
+
+// The list parameters of GET /api/resource/<DocType> turned into one SELECT. Column names come
+// only from the schema; every value the client sent is a bound parameter.
+
+export interface ListQuery {
+  sql: string;
+  params: (string | number)[];
+  columns: string[];
+}
+
+type ColumnKind = 'text' | 'number' | 'date';
+
+function kindOf(def: DocTypeDef, column: string): ColumnKind | undefined {
+  if (column === 'docstatus' || column === 'idx') return 'number';
+  if (['name', 'owner', 'modified_by', 'creation', 'modified'].includes(column)) return 'text';
+  const f = def.fieldMap.get(column);
+  if (!f) return undefined;
+  if (isNumericType(f.type)) return 'number';
+  return f.type === 'Date' ? 'date' : 'text';
+}
+
+/** Parameters arrive as JSON text in a query string, or as JSON values in a JSON body. */
+function parseJsonParam(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  try {
+    return JSON.parse(value) as unknown;
+  } catch (e) {
+    throw jsonDecodeError(e instanceof Error ? e.message : String(e));
+  }
+}
+
+/** Python's truthiness for the values a form or JSON body can hold. */
+export function truthy(value: unknown): boolean {
+  if (Array.isArray(value)) return value.length > 0;
+  if (value !== null && typeof value === 'object') return Object.keys(value).length > 0;
+  return Boolean(value);
+}
+
+function pyRepr(value: unknown): string {
+  if (value === null || value === undefined) return 'None';
+  if (typeof value === 'string') return `'${value.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
+  if (typeof value === 'boolean') return value ? 'True' : 'False';
+  if (Array.isArray(value)) return `[${value.map(pyRepr).join(', ')}]`;
+  if (typeof value === 'object') {
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${pyRepr(k)}: ${pyRepr(v)}`)
+      .join(', ')}}`;
+  }
+  return String(value);
+}
+
+function parseFields(def: DocTypeDef, parsed: unknown): string[] {
+  if (!truthy(parsed)) return ['name'];
+  if (!Array.isArray(parsed)) throw invalidField(cstr(parsed));
+  const all = columnsOf(def);
+  const out: string[] = [];
+  for (const item of parsed) {
+    if (typeof item !== 'string') throw invalidField(cstr(item));
+    const wanted = item === '*' ? all : [item];
+    for (const column of wanted) {
+      if (kindOf(def, column) === undefined) throw invalidField(column);
+      if (!out.includes(column)) out.push(column);
+    }
+  }
+  return out;
+}
+
+interface Condition {
+  doctype?: unknown;
+  field: unknown;
+  operator: unknown;
+  value: unknown;
+}
+
+const OPERATORS = ['=', '!=', '>', '<', '>=', '<=', 'like', 'not like', 'in', 'not in', 'is'];
+const COMPARISONS = new Set(['=', '!=', '>', '<', '>=', '<=']);
+
+const notAList = () => validationError('Filter must be a tuple or list (in a list)');
+
+function fromDictEntry(field: string, value: unknown): Condition {
+  if (!Array.isArray(value)) return { field, operator: '=', value };
+  if (value.length < 2) {
+    throw validationError(
+      `Filter must have 4 values (doctype, fieldname, operator, value): ${pyRepr([field, ...value])}`,
+    );
+  }
+  return { field, operator: value[0], value: value[1] };
+}
+
+function toConditions(parsed: unknown): Condition[] {
+  if (!truthy(parsed)) return [];
+  if (Array.isArray(parsed)) {
+    return parsed.map((item: unknown): Condition => {
+      if (Array.isArray(item)) {
+        if (item.length === 3) return { field: item[0], operator: item[1], value: item[2] };
+        if (item.length >= 4) {
+          return { doctype: item[0], field: item[1], operator: item[2], value: item[3] };
+        }
+        throw validationError(
+          `Filter must have 4 values (doctype, fieldname, operator, value): ${pyRepr(item)}`,
+        );
+      }
+      if (item !== null && typeof item === 'object') {
+        const first = Object.entries(item)[0];
+        if (first) return fromDictEntry(first[0], first[1]);
+      }
+      throw notAList();
+    });
+  }
+  if (typeof parsed === 'object' && parsed !== null) {
+    return Object.entries(parsed).map(([k, v]) => fromDictEntry(k, v));
+  }
+  throw notAList();
+}
+
+function checkScalar(value: unknown): void {
+  if (typeof value === 'object' && value !== null) {
+    throw validationError(`Invalid filter value: ${cstr(value)}`);
+  }
+}
+
+function scalarText(value: unknown): string {
+  checkScalar(value);
+  return cstr(value);
+}
+
+/** LIKE keeps its % and _ wildcards; a backslash is an ordinary character. */
+const likePattern = (text: string) => text.replace(/\\/g, '\\\\');
+
+function inValues(value: unknown): string[] {
+  let items: unknown[];
+  if (Array.isArray(value)) items = value;
+  else if (typeof value === 'string') items = value.split(',');
+  else if (value === null || value === undefined) items = [];
+  else items = [value];
+  const out = items.map((v) => cstr(v).trim());
+  return out.length > 0 ? out : [''];
+}
+
+function dateValue(value: unknown): string {
+  const text = scalarText(value);
+  if (text === '') {
+    const d = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  }
+  const date = normaliseDate(text);
+  if (date === undefined) {
+    throw validationError(
+      `<strong>${text}</strong> is not a valid date string.`,
+      'ValidationError',
+      'Invalid Date',
+    );
+  }
+  return date;
+}
+
+function conditionSql(def: DocTypeDef, c: Condition, params: (string | number)[]): string {
+  if (typeof c.field !== 'string') throw invalidField(cstr(c.field));
+  const kind = kindOf(def, c.field);
+  if (kind === undefined) throw invalidField(c.field);
+  if (c.doctype !== undefined && c.doctype !== def.name) throw invalidField(c.field);
+  const rawOp =
+    c.operator === null || c.operator === undefined || c.operator === '' ? '=' : c.operator;
+  const op = typeof rawOp === 'string' ? rawOp.toLowerCase() : '';
+  if (!OPERATORS.includes(op)) {
+    throw validationError(`Operator must be one of ${OPERATORS.join(', ')}`);
+  }
+  const col = quoteIdent(c.field);
+  if (op === 'is') {
+    if (c.value !== 'set' && c.value !== 'not set') {
+      throw validationError(`Value for the "is" operator must be "set" or "not set"`);
+    }
+    const set = c.value === 'set';
+    if (kind === 'number') return `${col} ${set ? '!=' : '='} 0`;
+    if (kind === 'date') return `${col} IS ${set ? 'NOT ' : ''}NULL`;
+    return `ifnull(${col}, '') ${set ? '!=' : '='} ''`;
+  }
+  if (op === 'in' || op === 'not in') {
+    const values = inValues(c.value);
+    params.push(...(kind === 'number' ? values.map(flt) : values));
+    const left = kind === 'number' ? col : `ifnull(${col}, '') COLLATE NOCASE`;
+    return `${left} ${op.toUpperCase()} (${values.map(() => '?').join(', ')})`;
+  }
+  const sqlOp = COMPARISONS.has(op) ? op : op.toUpperCase();
+  const like = !COMPARISONS.has(op);
+  if (kind === 'date') {
+    params.push(dateValue(c.value));
+    return `ifnull(${col}, '0001-01-01') ${sqlOp} ?${like ? " ESCAPE '\\'" : ''}`;
+  }
+  if (kind === 'number') {
+    if (like) {
+      params.push(likePattern(scalarText(c.value)));
+      return `CAST(${col} AS TEXT) ${sqlOp} ? ESCAPE '\\'`;
+    }
+    checkScalar(c.value);
+    params.push(flt(c.value));
+    return `${col} ${sqlOp} ?`;
+  }
+  const text = scalarText(c.value);
+  if (like) {
+    params.push(likePattern(text));
+    return `ifnull(${col}, '') ${sqlOp} ? ESCAPE '\\'`;
+  }
+  params.push(text);
+  return `ifnull(${col}, '') COLLATE NOCASE ${sqlOp} ?`;
+}
+
+function whereSql(
+  def: DocTypeDef,
+  parsed: unknown,
+  joiner: ' AND ' | ' OR ',
+  params: (string | number)[],
+): string | undefined {
+  const conditions = toConditions(parsed);
+  if (conditions.length === 0) return undefined;
+  return '(' + conditions.map((c) => conditionSql(def, c, params)).join(joiner) + ')';
+}
+
+const ORDER_ITEM = /^(?:`?tab([^`]+)`?\.)?`?([A-Za-z_][A-Za-z0-9_]*)`?(?:\s+(asc|desc))?$/i;
+
+function orderSql(def: DocTypeDef, raw: unknown): string {
+  const text = typeof raw === 'string' && raw.trim() !== '' ? raw : 'modified desc';
+  return text
+    .split(',')
+    .map((part) => {
+      const m = ORDER_ITEM.exec(part.trim());
+      if (!m) throw validationError('Illegal SQL Query');
+      const [, table, column, direction] = m;
+      if ((table !== undefined && table !== def.name) || kindOf(def, column!) === undefined) {
+        throw invalidField(column!);
+      }
+      return `${quoteIdent(column!)} ${(direction ?? 'asc').toUpperCase()}`;
+    })
+    .join(', ');
+}
+
+function groupSql(def: DocTypeDef, raw: unknown): string | undefined {
+  if (typeof raw !== 'string' || raw.trim() === '') return undefined;
+  return raw
+    .split(',')
+    .map((part) => {
+      const column = part.trim();
+      if (kindOf(def, column) === undefined) throw invalidField(column);
+      return quoteIdent(column);
+    })
+    .join(', ');
+}
+
+/** The rules of document_list and get_list, in the order Frappe applies them. */
+export function buildListQuery(def: DocTypeDef, args: Record<string, unknown>): ListQuery {
+  // All JSON is parsed before any name is checked, so bad JSON wins over a bad field.
+  const parse = (raw: unknown) => (truthy(raw) ? parseJsonParam(raw) : undefined);
+  const fields = parse(args.fields);
+  const filters = parse(args.filters);
+  const orFilters = parse(args.or_filters);
+  const columns = parseFields(def, fields);
+  const params: (string | number)[] = [];
+  const where = [
+    whereSql(def, filters, ' AND ', params),
+    whereSql(def, orFilters, ' OR ', params),
+  ].filter((w): w is string => w !== undefined);
+  const group = groupSql(def, args.group_by);
+  const order = orderSql(def, args.order_by);
+  const rawLimit = 'limit_page_length' in args ? args.limit_page_length : args.limit || 20;
+  const limit = cint(rawLimit);
+  const start = Math.max(0, cint(args.limit_start));
+  params.push(limit > 0 ? limit : -1, start);
+  const sql =
+    `SELECT ${columns.map(quoteIdent).join(', ')} FROM ${tableOf(def)}` +
+    (where.length > 0 ? ` WHERE ${where.join(' AND ')}` : '') +
+    (group ? ` GROUP BY ${group}` : '') +
+    ` ORDER BY ${order} LIMIT ? OFFSET ?`;
+  return { sql, params, columns };
+}

@@ -1,0 +1,177 @@
+import { randomBytes } from 'node:crypto';
+
+import type { Principal } from './auth';
+import { type Ctx, sessionCookies } from './context';
+import {
+  type FrappeError,
+  authenticationError,
+  internalError,
+  notFound,
+  permissionError,
+  thrown,
+  validationError,
+} from './errors';
+import { truthy } from './list_query';
+import { type PrintFormat, printViewHtml, renderPdf, resolveFormat, sheetFor } from './print';
+import { type Reply, htmlReply, jsonReply } from './replies';
+import { type DocTypeDef, can, findDoctype } from './schema';
+import { uploadFile } from './upload';
+import { type DocRow, cstr } from './values';
+
+// The server methods the app calls under /api/method/.
+
+type Method = (ctx: Ctx) => Reply | Promise<Reply>;
+
+interface MethodDef {
+  run: Method;
+  allowGuest: boolean;
+}
+
+/** The landing page and login message Frappe gives a user of each kind. */
+function homeOf(p: Principal): { message: string; home_page: string } {
+  return p.userType === 'System User'
+    ? { message: 'Logged In', home_page: '/app' }
+    : { message: 'No App', home_page: '/me' };
+}
+
+/** LoginManager.authenticate and post_login: checks the password and starts a session. */
+async function authenticate(ctx: Ctx): Promise<Principal> {
+  const usr = ctx.req.args.usr;
+  const pwd = ctx.req.args.pwd;
+  if (!truthy(usr) || !truthy(pwd)) throw authenticationError('Incomplete login details');
+  const result = await ctx.accounts.checkPassword(cstr(usr), cstr(pwd));
+  if (typeof result === 'string') throw authenticationError(result);
+  const sid = ctx.store.tx(() => ctx.accounts.startSession(result.user));
+  ctx.cookies.push(...sessionCookies(sid, result));
+  ctx.principal = result;
+  return result;
+}
+
+async function login(ctx: Ctx): Promise<Reply> {
+  const p = await authenticate(ctx);
+  return jsonReply({ ...homeOf(p), full_name: p.fullName });
+}
+
+/** This site's sign-in: the user's identity number, API key and secret, and role. */
+async function login2(ctx: Ctx): Promise<Reply> {
+  const p = await authenticate(ctx);
+  const keys = ctx.store.tx(() => ctx.accounts.apiKeys(p.user, ctx.settings.rotateSecretOnLogin));
+  return jsonReply({
+    message: { ic: p.ic, api_key: keys.apiKey, api_secret: keys.apiSecret, role: p.role },
+    home_page: homeOf(p).home_page,
+    full_name: p.fullName,
+  });
+}
+
+interface PrintTarget {
+  def: DocTypeDef;
+  row: DocRow;
+  format: PrintFormat;
+}
+
+/** get_doc and validate_print_permission: read or print permission lets a user print. */
+function printTarget(ctx: Ctx, fn: string): PrintTarget {
+  const { doctype, name, format } = ctx.req.args;
+  const missing = (['doctype', 'name'] as const).find((arg) => ctx.req.args[arg] === undefined);
+  if (missing) {
+    throw internalError(
+      'TypeError',
+      `${fn}() missing 1 required positional argument: '${missing}'`,
+    );
+  }
+  const def = findDoctype(cstr(doctype));
+  if (!def) throw notFound(`DocType ${cstr(doctype)} not found`);
+  const row = ctx.store.get(def, cstr(name));
+  if (!row) throw notFound(`${def.name} ${cstr(name)} not found`);
+  if (!can(ctx.principal.role, def, 'read') && !can(ctx.principal.role, def, 'print')) {
+    throw permissionError('You do not have permission to view this document');
+  }
+  return { def, row, format: resolveFormat(cstr(format)) };
+}
+
+function photoOf(ctx: Ctx, row: DocRow): Buffer | undefined {
+  const url = row.xv_photo;
+  if (typeof url !== 'string' || !url.startsWith('/files/')) return undefined;
+  return ctx.files.read(url.slice('/files/'.length), false);
+}
+
+async function downloadPdf(ctx: Ctx): Promise<Reply> {
+  const { def, row, format } = printTarget(ctx, 'download_pdf');
+  const pdf = await renderPdf(format, def, row, photoOf(ctx, row));
+  // Named as asked for, as Frappe names it; header-unsafe characters become dashes too.
+  const filename = cstr(ctx.req.args.name)
+    .replace(/[ /]/g, '-')
+    .replace(/[^\x20-\x7e]/g, '-');
+  return {
+    status: 200,
+    headers: [
+      ['Content-Type', 'application/pdf'],
+      ['Content-Disposition', `filename=${filename}.pdf`],
+    ],
+    body: pdf,
+  };
+}
+
+function notWhitelisted(name: string): FrappeError {
+  const summary = 'You are not permitted to access this resource.';
+  const detail = `Function <strong>${name}</strong> is not whitelisted.`;
+  return thrown(
+    403,
+    'PermissionError',
+    `<details><summary>${summary}</summary>${detail}</details>`,
+    'Method Not Allowed',
+  );
+}
+
+const METHODS: Record<string, MethodDef> = {
+  'veloma.api.login2': { run: login2, allowGuest: true },
+  login: { run: login, allowGuest: true },
+  'frappe.auth.get_logged_user': {
+    run: (ctx) => jsonReply({ message: ctx.principal.user }),
+    allowGuest: false,
+  },
+  ping: { run: () => jsonReply({ message: 'pong' }), allowGuest: true },
+  upload_file: { run: uploadFile, allowGuest: true },
+  'frappe.utils.print_format.download_pdf': { run: downloadPdf, allowGuest: true },
+};
+
+const INSTALLED_APPS = ['frappe', 'veloma'];
+
+function unknownMethod(cmd: string): FrappeError {
+  let reason: string;
+  if (!cmd.includes('.')) {
+    reason = `'${cmd}'`;
+  } else {
+    const app = cmd.split('.')[0]!;
+    const dot = cmd.lastIndexOf('.');
+    reason = INSTALLED_APPS.includes(app)
+      ? `module '${cmd.slice(0, dot)}' has no attribute '${cmd.slice(dot + 1)}'`
+      : `App ${app} is not installed`;
+  }
+  return validationError(`Failed to get method for command ${cmd} with ${reason}`);
+}
+
+export async function callMethod(ctx: Ctx, cmd: string): Promise<Reply> {
+  const method = Object.hasOwn(METHODS, cmd) ? METHODS[cmd] : undefined;
+  if (!method) throw unknownMethod(cmd);
+  if (!method.allowGuest && ctx.principal.role === 'Guest') throw notWhitelisted(cmd);
+  return method.run(ctx);
+}
+
+/** /printview: the same sheet as the PDF, as an HTML page. */
+export function printView(ctx: Ctx): Reply {
+  const nonce = randomBytes(12).toString('base64');
+  const { def, row, format } = printTarget(ctx, 'get_context');
+  const photo =
+    typeof row.xv_photo === 'string' && row.xv_photo.startsWith('/files/')
+      ? row.xv_photo
+      : undefined;
+  const triggerPrint = cstr(ctx.req.args.trigger_print) === '1';
+  const html = printViewHtml(sheetFor(format, def, row), photo, triggerPrint, nonce);
+  return htmlReply(html, 200, [
+    [
+      'Content-Security-Policy',
+      `default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'`,
+    ],
+  ]);
+}

@@ -1,0 +1,375 @@
+import {
+  PDFDocument,
+  type PDFFont,
+  type PDFImage,
+  type PDFPage,
+  StandardFonts,
+  rgb,
+} from 'pdf-lib';
+
+import { escapeHtml } from './replies';
+import type { DocTypeDef } from './schema';
+import type { DocRow } from './values';
+
+// The print formats the app opens: each is one page drawn from the record's fields.
+
+const PRINT_FORMATS = ['XV Card', 'ecertXV', 'introducer poster', 'Standard'] as const;
+export type PrintFormat = (typeof PRINT_FORMATS)[number];
+
+/** Print Format names are looked up case-insensitively; an unknown one means Standard. */
+export function resolveFormat(requested: string): PrintFormat {
+  const wanted = requested.replace(/ +$/, '').toLowerCase();
+  return PRINT_FORMATS.find((f) => f.toLowerCase() === wanted) ?? 'Standard';
+}
+
+export interface PrintSheet {
+  title: string;
+  subtitle: string;
+  heading: string;
+  lines: [string, string][];
+}
+
+const text = (row: DocRow, key: string) => {
+  const v = row[key];
+  return v === null || v === undefined ? '' : String(v);
+};
+
+const MAX_VALUE = 90;
+const short = (v: string) => (v.length > MAX_VALUE ? `${v.slice(0, MAX_VALUE - 3)}...` : v);
+
+export function sheetFor(format: PrintFormat, def: DocTypeDef, row: DocRow): PrintSheet {
+  const name = text(row, 'name');
+  const pick = (pairs: [string, string][]): [string, string][] =>
+    pairs.map(([label, key]) => [label, short(text(row, key))]);
+  switch (format) {
+    case 'XV Card':
+      return {
+        title: 'X-Veloma Member Card',
+        subtitle: '',
+        heading: text(row, 'xv_name') || name,
+        lines: pick([
+          ['FDC Number', 'name'],
+          ['Country', 'xv_country'],
+          ['Status', 'xv_progstatus'],
+          ['Date of Birth', 'xv_dob'],
+          ['Gender', 'xv_gender'],
+        ]),
+      };
+    case 'ecertXV':
+      return {
+        title: 'E-Certificate of Membership',
+        subtitle: 'This certifies that',
+        heading: text(row, 'xv_name') || name,
+        lines: [
+          ...pick([
+            ['FDC Number', 'name'],
+            ['Programme Status', 'xv_progstatus'],
+            ['Country', 'xv_country'],
+          ]),
+          ['Issued', text(row, 'creation').slice(0, 10)],
+        ],
+      };
+    case 'introducer poster':
+      return {
+        title: 'Registered Introducer',
+        subtitle: 'Introducer ID',
+        heading: name,
+        lines: pick([
+          ['Name', 'int_name'],
+          ['Organisation', 'int_org'],
+          ['Phone', 'int_phone'],
+          ['Email', 'int_email'],
+        ]),
+      };
+    case 'Standard':
+      return {
+        title: def.name,
+        subtitle: '',
+        heading: name,
+        lines: def.fields
+          .filter((f) => text(row, f.name) !== '')
+          .map((f): [string, string] => [f.label, short(text(row, f.name))]),
+      };
+  }
+}
+
+// Helvetica carries WinAnsi only; other characters are drawn as "?".
+const WIN_ANSI_EXTRA = new Set('€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ');
+function drawable(value: string): string {
+  return [...value]
+    .map((c) => {
+      const code = c.codePointAt(0)!;
+      if (code < 0x20 || code === 0x7f) return ' ';
+      if (code < 0x7f || (code >= 0xa0 && code <= 0xff) || WIN_ANSI_EXTRA.has(c)) return c;
+      return '?';
+    })
+    .join('');
+}
+
+interface Fonts {
+  regular: PDFFont;
+  bold: PDFFont;
+}
+
+const NAVY = rgb(0.114, 0.208, 0.341);
+const GREY = rgb(0.35, 0.35, 0.35);
+
+function fit(font: PDFFont, value: string, size: number, width: number): string {
+  let out = drawable(value);
+  while (out.length > 1 && font.widthOfTextAtSize(out, size) > width) out = out.slice(0, -1);
+  return out;
+}
+
+function drawLines(
+  page: PDFPage,
+  fonts: Fonts,
+  lines: [string, string][],
+  x: number,
+  top: number,
+  opts: { size: number; gap: number; labelWidth: number; width: number; bottom: number },
+): void {
+  let y = top;
+  for (const [label, value] of lines) {
+    if (y < opts.bottom) break;
+    page.drawText(fit(fonts.bold, label, opts.size, opts.labelWidth), {
+      x,
+      y,
+      size: opts.size,
+      font: fonts.bold,
+      color: GREY,
+    });
+    page.drawText(fit(fonts.regular, value, opts.size, opts.width - opts.labelWidth), {
+      x: x + opts.labelWidth,
+      y,
+      size: opts.size,
+      font: fonts.regular,
+    });
+    y -= opts.gap;
+  }
+}
+
+function centred(page: PDFPage, font: PDFFont, value: string, size: number, y: number): void {
+  const line = fit(font, value, size, page.getWidth() - 60);
+  const x = (page.getWidth() - font.widthOfTextAtSize(line, size)) / 2;
+  page.drawText(line, { x, y, size, font, color: NAVY });
+}
+
+async function embedPhoto(
+  pdf: PDFDocument,
+  photo: Buffer | undefined,
+): Promise<PDFImage | undefined> {
+  if (!photo) return undefined;
+  try {
+    if (
+      photo.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+    ) {
+      return await pdf.embedPng(photo);
+    }
+    if (photo[0] === 0xff && photo[1] === 0xd8) return await pdf.embedJpg(photo);
+  } catch {
+    // A photo that cannot be read leaves its place empty.
+  }
+  return undefined;
+}
+
+function drawCard(page: PDFPage, fonts: Fonts, sheet: PrintSheet, photo?: PDFImage): void {
+  const { width, height } = page.getSize();
+  page.drawRectangle({ x: 0, y: height - 34, width, height: 34, color: NAVY });
+  page.drawText(fit(fonts.bold, sheet.title, 12, width - 20), {
+    x: 10,
+    y: height - 22,
+    size: 12,
+    font: fonts.bold,
+    color: rgb(1, 1, 1),
+  });
+  let left = 10;
+  if (photo) {
+    const box = { w: 64, h: 80 };
+    const scale = Math.min(box.w / photo.width, box.h / photo.height);
+    page.drawImage(photo, {
+      x: 10,
+      y: height - 44 - photo.height * scale,
+      width: photo.width * scale,
+      height: photo.height * scale,
+    });
+    left = 84;
+  }
+  page.drawText(fit(fonts.bold, sheet.heading, 11, width - left - 10), {
+    x: left,
+    y: height - 52,
+    size: 11,
+    font: fonts.bold,
+    color: NAVY,
+  });
+  drawLines(page, fonts, sheet.lines, left, height - 68, {
+    size: 7,
+    gap: 11,
+    labelWidth: 58,
+    width: width - left - 10,
+    bottom: 8,
+  });
+}
+
+function drawCertificate(page: PDFPage, fonts: Fonts, sheet: PrintSheet): void {
+  const { width, height } = page.getSize();
+  page.drawRectangle({
+    x: 24,
+    y: 24,
+    width: width - 48,
+    height: height - 48,
+    borderColor: NAVY,
+    borderWidth: 3,
+  });
+  page.drawRectangle({
+    x: 34,
+    y: 34,
+    width: width - 68,
+    height: height - 68,
+    borderColor: NAVY,
+    borderWidth: 1,
+  });
+  centred(page, fonts.bold, sheet.title, 30, height - 120);
+  centred(page, fonts.regular, sheet.subtitle, 16, height - 180);
+  centred(page, fonts.bold, sheet.heading, 34, height - 240);
+  drawLines(page, fonts, sheet.lines, width / 2 - 150, height - 310, {
+    size: 13,
+    gap: 24,
+    labelWidth: 150,
+    width: 320,
+    bottom: 60,
+  });
+}
+
+function drawPoster(page: PDFPage, fonts: Fonts, sheet: PrintSheet): void {
+  const { width, height } = page.getSize();
+  page.drawRectangle({ x: 0, y: height - 140, width, height: 140, color: NAVY });
+  const title = fit(fonts.bold, sheet.title, 32, width - 60);
+  page.drawText(title, {
+    x: (width - fonts.bold.widthOfTextAtSize(title, 32)) / 2,
+    y: height - 85,
+    size: 32,
+    font: fonts.bold,
+    color: rgb(1, 1, 1),
+  });
+  centred(page, fonts.regular, sheet.subtitle, 20, height - 230);
+  centred(page, fonts.bold, sheet.heading, 54, height - 310);
+  drawLines(page, fonts, sheet.lines, 90, height - 420, {
+    size: 16,
+    gap: 30,
+    labelWidth: 140,
+    width: width - 180,
+    bottom: 60,
+  });
+}
+
+function drawStandard(page: PDFPage, fonts: Fonts, sheet: PrintSheet): void {
+  const { width, height } = page.getSize();
+  page.drawText(fit(fonts.bold, sheet.title, 20, width - 100), {
+    x: 50,
+    y: height - 70,
+    size: 20,
+    font: fonts.bold,
+    color: NAVY,
+  });
+  page.drawText(fit(fonts.regular, sheet.heading, 14, width - 100), {
+    x: 50,
+    y: height - 95,
+    size: 14,
+    font: fonts.regular,
+  });
+  page.drawLine({
+    start: { x: 50, y: height - 108 },
+    end: { x: width - 50, y: height - 108 },
+    thickness: 1,
+    color: NAVY,
+  });
+  drawLines(page, fonts, sheet.lines, 50, height - 130, {
+    size: 9,
+    gap: 13,
+    labelWidth: 170,
+    width: width - 100,
+    bottom: 40,
+  });
+}
+
+const PAGE_SIZES: Record<PrintFormat, [number, number]> = {
+  'XV Card': [242.65, 153.07],
+  ecertXV: [841.89, 595.28],
+  'introducer poster': [595.28, 841.89],
+  Standard: [595.28, 841.89],
+};
+
+export async function renderPdf(
+  format: PrintFormat,
+  def: DocTypeDef,
+  row: DocRow,
+  photo?: Buffer,
+): Promise<Uint8Array> {
+  const sheet = sheetFor(format, def, row);
+  const pdf = await PDFDocument.create();
+  pdf.setTitle(drawable(`${sheet.title} - ${sheet.heading}`));
+  pdf.setProducer('X-Veloma record server');
+  const fonts = {
+    regular: await pdf.embedFont(StandardFonts.Helvetica),
+    bold: await pdf.embedFont(StandardFonts.HelveticaBold),
+  };
+  const page = pdf.addPage(PAGE_SIZES[format]);
+  switch (format) {
+    case 'XV Card':
+      drawCard(page, fonts, sheet, await embedPhoto(pdf, photo));
+      break;
+    case 'ecertXV':
+      drawCertificate(page, fonts, sheet);
+      break;
+    case 'introducer poster':
+      drawPoster(page, fonts, sheet);
+      break;
+    case 'Standard':
+      drawStandard(page, fonts, sheet);
+      break;
+  }
+  return pdf.save();
+}
+
+/** The print view page: every value escaped, and scripts only the one this page carries. */
+export function printViewHtml(
+  sheet: PrintSheet,
+  photoUrl: string | undefined,
+  triggerPrint: boolean,
+  nonce: string,
+): string {
+  const rows = sheet.lines
+    .map(([label, value]) => `<tr><th>${escapeHtml(label)}</th><td>${escapeHtml(value)}</td></tr>`)
+    .join('\n');
+  const photo = photoUrl ? `<img src="${escapeHtml(photoUrl)}" alt="Photo">` : '';
+  const script = triggerPrint ? `<script nonce="${nonce}">window.print();</script>` : '';
+  return `<!DOCTYPE html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(sheet.title)}</title>
+<style>
+body { font-family: Helvetica, Arial, sans-serif; margin: 2rem; color: #222; }
+.sheet { border: 3px double #1d3557; padding: 2rem; max-width: 48rem; margin: auto; text-align: center; }
+h1 { color: #1d3557; } h2 { font-size: 2rem; margin: 0.5rem 0 1.5rem; }
+table { margin: auto; border-collapse: collapse; text-align: left; }
+th { padding: 0.3rem 1rem; color: #555; } td { padding: 0.3rem 1rem; }
+img { max-width: 8rem; max-height: 10rem; }
+</style>
+</head>
+<body>
+<div class="sheet">
+<h1>${escapeHtml(sheet.title)}</h1>
+${sheet.subtitle ? `<p>${escapeHtml(sheet.subtitle)}</p>` : ''}
+${photo}
+<h2>${escapeHtml(sheet.heading)}</h2>
+<table>
+${rows}
+</table>
+</div>
+${script}
+</body>
+</html>
+`;
+}

@@ -1,0 +1,87 @@
+import { FrappeError, type ServerMessage, excId } from './errors';
+import { type JsonValue, pyDumps } from './py_json';
+
+export interface Reply {
+  status: number;
+  headers: [string, string][];
+  body: string | Uint8Array | null;
+}
+
+export function jsonReply(value: JsonValue, status = 200): Reply {
+  // Frappe sends application/json with no charset; the body is pure ASCII.
+  return { status, headers: [['Content-Type', 'application/json']], body: pyDumps(value) };
+}
+
+export function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+export function htmlReply(html: string, status = 200, extra: [string, string][] = []): Reply {
+  return {
+    status,
+    headers: [['Content-Type', 'text/html; charset=utf-8'], ...extra],
+    body: html,
+  };
+}
+
+/** The bare pages werkzeug answers with when it refuses a request itself. */
+export function werkzeugPage(status: 403 | 404 | 413, description?: string): Reply {
+  const pages = {
+    403: ['Forbidden', "You don't have the permission to access the requested resource."],
+    404: ['Not Found', 'The requested URL was not found on the server.'],
+    413: ['Request Entity Too Large', 'The data value transmitted exceeds the capacity limit.'],
+  } as const;
+  const [title, text] = pages[status];
+  const html =
+    `<!doctype html>\n<html lang=en>\n<title>${status} ${title}</title>\n` +
+    `<h1>${title}</h1>\n<p>${escapeHtml(description ?? text)}</p>\n`;
+  const reply = htmlReply(html, status);
+  if (status === 413) reply.headers.push(['Connection', 'close']);
+  return reply;
+}
+
+function messageJson(m: ServerMessage): string {
+  const out: { [key: string]: JsonValue } = { message: m.message, title: m.title ?? 'Message' };
+  if (m.indicator || m.raised) out.indicator = m.indicator ?? 'red';
+  if (m.raised) {
+    out.raise_exception = 1;
+    out.__frappe_exc_id = excId();
+  }
+  return pyDumps(out, true);
+}
+
+export interface ErrorStyle {
+  json: boolean;
+  tracebacks: boolean;
+}
+
+const PAGE_TITLES: Record<number, string> = {
+  401: 'Session Expired',
+  403: 'Not Permitted',
+  404: 'Not Found',
+};
+
+export function errorReply(err: FrappeError, style: ErrorStyle): Reply {
+  if (!style.json) {
+    const title = PAGE_TITLES[err.status] ?? 'Server Error';
+    const text = err.messages[0]?.message ?? err.errorMessage ?? err.replyMessage ?? err.detail;
+    const html =
+      `<!DOCTYPE html>\n<html><head><meta charset="utf-8"><title>${title}</title></head>` +
+      `<body><h1>${title}</h1><p>${escapeHtml(text)}</p></body></html>\n`;
+    return htmlReply(html, err.status);
+  }
+  const body: { [key: string]: JsonValue } = {};
+  if (err.replyMessage !== undefined) body.message = err.replyMessage;
+  const withTrace = style.tracebacks && err.status !== 404;
+  if (withTrace) body.exception = err.exceptionLine;
+  body.exc_type = err.excType;
+  if (withTrace) body.exc = pyDumps([`Traceback (most recent call last):\n${err.exceptionLine}\n`]);
+  if (err.messages.length > 0) body._server_messages = pyDumps(err.messages.map(messageJson), true);
+  if (err.errorMessage !== undefined) body._error_message = err.errorMessage;
+  return jsonReply(body, err.status);
+}

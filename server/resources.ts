@@ -1,0 +1,193 @@
+import { randomBytes } from 'node:crypto';
+
+import { type Ctx, requirePermission } from './context';
+import { docJson, listRowJson } from './docs';
+import {
+  FrappeError,
+  internalError,
+  noDoctypePermission,
+  noRoute,
+  notFound,
+  thrown,
+  validationError,
+} from './errors';
+import { buildListQuery } from './list_query';
+import { type Reply, jsonReply, werkzeugPage } from './replies';
+import { isPlainObject, requestDocData } from './request_args';
+import { type DocTypeDef, findDoctype } from './schema';
+import { type Store, displayDatetime } from './store';
+import {
+  type DocRow,
+  type StoredValue,
+  coerce,
+  cstr,
+  defaultValue,
+  validateDoc,
+  validateName,
+} from './values';
+
+// GET|POST /api/resource/<DocType> and GET|PUT|DELETE|POST /api/resource/<DocType>/<name>.
+
+function doctypeOf(name: string): DocTypeDef {
+  const def = findDoctype(name);
+  if (!def) throw notFound(`DocType ${name} not found`);
+  return def;
+}
+
+function recordOf(ctx: Ctx, def: DocTypeDef, name: string): DocRow {
+  const row = ctx.store.get(def, name);
+  if (!row) throw notFound(`${def.name} ${name} not found`);
+  return row;
+}
+
+function docData(ctx: Ctx): Record<string, unknown> {
+  const data = requestDocData(ctx.req);
+  if (!isPlainObject(data)) throw validationError('Invalid request arguments');
+  return data;
+}
+
+/** The body's values for the DocType's own fields; other keys are ignored, as Frappe ignores them. */
+function fieldValues(def: DocTypeDef, data: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(data)) {
+    if (def.fieldMap.has(key)) out[key] = value;
+  }
+  return out;
+}
+
+function coerceAll(def: DocTypeDef, raw: Record<string, unknown>): Record<string, StoredValue> {
+  const out: Record<string, StoredValue> = {};
+  for (const [key, value] of Object.entries(raw)) out[key] = coerce(def.fieldMap.get(key)!, value);
+  return out;
+}
+
+function newName(store: Store, def: DocTypeDef, values: Record<string, unknown>): string {
+  switch (def.naming.kind) {
+    case 'field':
+      return validateName(def.name, cstr(values[def.naming.field]).trim());
+    case 'series': {
+      const n = store.nextSeries(def.naming.prefix);
+      return def.naming.prefix + String(n).padStart(def.naming.digits, '0');
+    }
+    case 'hash':
+      return store.hashName();
+    case 'hex':
+      return randomBytes(5).toString('hex');
+  }
+}
+
+/** Inserts a new record the way Document.insert does; the caller holds the transaction. */
+export function insertDoc(
+  store: Store,
+  def: DocTypeDef,
+  data: Record<string, unknown>,
+  user: string,
+  at?: string,
+): DocRow {
+  const raw: Record<string, unknown> = {};
+  for (const f of def.fields) raw[f.name] = defaultValue(f);
+  Object.assign(raw, fieldValues(def, data));
+  const randomName = def.naming.kind === 'hash' || def.naming.kind === 'hex';
+  for (let attempt = 0; ; attempt++) {
+    const name = newName(store, def, raw);
+    if (def.naming.kind === 'field') raw[def.naming.field] = name;
+    const invalid = validateDoc(def, name, raw);
+    if (invalid) throw invalid;
+    try {
+      return store.insert(def, name, coerceAll(def, raw), user, at);
+    } catch (e) {
+      // A clash of random names is retried, as Frappe retries hash names.
+      const clash = e instanceof FrappeError && e.excType === 'DuplicateEntryError';
+      if (!clash || !randomName || attempt >= 3) throw e;
+    }
+  }
+}
+
+function list(ctx: Ctx, def: DocTypeDef): Reply {
+  const query = buildListQuery(def, ctx.req.args);
+  requirePermission(ctx, def, 'read');
+  const rows = ctx.store.prepare(query.sql).all(...query.params) as DocRow[];
+  return jsonReply({ data: rows.map((row) => listRowJson(query.columns, row)) });
+}
+
+function create(ctx: Ctx, def: DocTypeDef): Reply {
+  const data = docData(ctx);
+  if (def.uploadOnly) throw noDoctypePermission(ctx.principal.user, def.name, 'create');
+  requirePermission(ctx, def, 'create');
+  const row = ctx.store.tx(() => insertDoc(ctx.store, def, data, ctx.principal.user));
+  return jsonReply({ data: docJson(def, row) });
+}
+
+function read(ctx: Ctx, def: DocTypeDef, name: string): Reply {
+  const row = recordOf(ctx, def, name);
+  requirePermission(ctx, def, 'read', String(row.name));
+  return jsonReply({ data: docJson(def, row) });
+}
+
+function timestampMismatch(stored: string, sent: string): FrappeError {
+  return thrown(
+    417,
+    'TimestampMismatchError',
+    `Error: Document has been modified after you have opened it (${stored}, ${sent}). Please refresh to get the latest document.`,
+  );
+}
+
+/** A partial update: only the keys sent change. The record's name never changes here. */
+function update(ctx: Ctx, def: DocTypeDef, name: string): Reply {
+  const data = docData(ctx);
+  const row = ctx.store.tx(() => {
+    const current = recordOf(ctx, def, name);
+    if (def.uploadOnly) throw noDoctypePermission(ctx.principal.user, def.name, 'write');
+    requirePermission(ctx, def, 'write');
+    const stored = displayDatetime(String(current.modified));
+    if (Object.hasOwn(data, 'modified') && cstr(data.modified) !== stored) {
+      throw timestampMismatch(stored, cstr(data.modified));
+    }
+    const changes = fieldValues(def, data);
+    const merged: Record<string, unknown> = { ...current, ...changes };
+    const docName = String(current.name);
+    const invalid = validateDoc(def, docName, merged);
+    if (invalid) throw invalid;
+    ctx.store.update(def, docName, coerceAll(def, changes), ctx.principal.user);
+    return recordOf(ctx, def, docName);
+  });
+  return jsonReply({ data: docJson(def, row) });
+}
+
+function remove(ctx: Ctx, def: DocTypeDef, name: string): Reply {
+  ctx.store.tx(() => {
+    const row = recordOf(ctx, def, name);
+    if (def.uploadOnly) throw noDoctypePermission(ctx.principal.user, def.name, 'delete');
+    requirePermission(ctx, def, 'delete');
+    ctx.store.delete(def, String(row.name));
+  });
+  return jsonReply({ data: 'ok' }, 202);
+}
+
+/** execute_doc_method: no DocType here has a method a client may run. */
+function runDocMethod(ctx: Ctx, def: DocTypeDef, name: string): Reply {
+  const method = ctx.req.args.run_method;
+  if (method === undefined) throw internalError('KeyError', "'run_method'");
+  recordOf(ctx, def, name);
+  return werkzeugPage(404, `Method ${cstr(method)} not found`);
+}
+
+const LIST_METHODS = new Set(['GET', 'HEAD', 'POST']);
+const DOC_METHODS = new Set(['GET', 'HEAD', 'PUT', 'DELETE', 'POST']);
+
+export function resourceRoute(ctx: Ctx, doctype: string, name: string | undefined): Reply {
+  // A method no rule accepts is refused before the DocType is looked at.
+  if (!(name === undefined ? LIST_METHODS : DOC_METHODS).has(ctx.method)) throw noRoute();
+  const def = doctypeOf(doctype);
+  if (name === undefined) return ctx.method === 'POST' ? create(ctx, def) : list(ctx, def);
+  switch (ctx.method) {
+    case 'PUT':
+      return update(ctx, def, name);
+    case 'DELETE':
+      return remove(ctx, def, name);
+    case 'POST':
+      return runDocMethod(ctx, def, name);
+    default:
+      return read(ctx, def, name);
+  }
+}

@@ -1,0 +1,275 @@
+// Every record type the server keeps: its fields, naming rule and role permissions. Table and
+// column names in SQL come from here and nowhere else.
+
+export type FieldType = 'Data' | 'Text' | 'Check' | 'Int' | 'Date' | 'Select' | 'Attach';
+export type Ptype = 'read' | 'create' | 'write' | 'print' | 'delete';
+export type Role = 'Guest' | 'Administrator' | 'employer' | 'coordinator' | 'applicant';
+
+export interface FieldDef {
+  name: string;
+  type: FieldType;
+  label: string;
+  mandatory: boolean;
+  options: readonly string[];
+}
+
+export type Naming =
+  | { kind: 'field'; field: string }
+  | { kind: 'series'; prefix: string; digits: number }
+  | { kind: 'hash' }
+  | { kind: 'hex' };
+
+export interface DocTypeDef {
+  name: string;
+  naming: Naming;
+  fields: readonly FieldDef[];
+  fieldMap: ReadonlyMap<string, FieldDef>;
+  permissions: Readonly<Partial<Record<Role, readonly Ptype[]>>>;
+  /** Records made only by upload_file, never through the resource routes. */
+  uploadOnly: boolean;
+}
+
+export const STANDARD_FIELDS = [
+  'name',
+  'owner',
+  'creation',
+  'modified',
+  'modified_by',
+  'docstatus',
+  'idx',
+] as const;
+
+/** Data fields hold at most this many characters (varchar(140)). */
+export const DATA_MAX_LENGTH = 140;
+
+const IDENTIFIER = /^[A-Za-z][A-Za-z0-9_ ]*$/;
+
+function labelOf(name: string): string {
+  return name
+    .split('_')
+    .filter(Boolean)
+    .map((w) => w[0]!.toUpperCase() + w.slice(1))
+    .join(' ');
+}
+
+interface FieldOpts {
+  label?: string;
+  mandatory?: boolean;
+  options?: readonly string[];
+}
+
+function field(name: string, type: FieldType, opts: FieldOpts = {}): FieldDef {
+  return {
+    name,
+    type,
+    label: opts.label ?? labelOf(name),
+    mandatory: opts.mandatory ?? false,
+    options: opts.options ?? [],
+  };
+}
+
+const data = (...names: string[]) => names.map((n) => field(n, 'Data'));
+const checks = (...names: string[]) => names.map((n) => field(n, 'Check'));
+const attachments = (...names: string[]) => names.map((n) => field(n, 'Attach'));
+
+interface DocTypeInit {
+  name: string;
+  naming: Naming;
+  fields: FieldDef[];
+  permissions: Partial<Record<Role, readonly Ptype[]>>;
+  uploadOnly?: boolean;
+}
+
+function doctype(init: DocTypeInit): DocTypeDef {
+  const names = new Set<string>(STANDARD_FIELDS);
+  for (const f of init.fields) {
+    if (!IDENTIFIER.test(f.name) || names.has(f.name)) {
+      throw new Error(`Bad or repeated field ${f.name} in ${init.name}`);
+    }
+    names.add(f.name);
+  }
+  if (!IDENTIFIER.test(init.name)) throw new Error(`Bad DocType name ${init.name}`);
+  return {
+    ...init,
+    fieldMap: new Map(init.fields.map((f) => [f.name, f])),
+    uploadOnly: init.uploadOnly ?? false,
+  };
+}
+
+const series = (prefix: string): Naming => ({ kind: 'series', prefix, digits: 5 });
+
+export const REPORT_TYPES = [
+  'Birth',
+  'Death',
+  'Arrest',
+  'Confirmation Letter',
+  'Update Personal Details',
+  'Employer Report',
+  'Employee Report',
+  'Others',
+] as const;
+
+const aiFields = Array.from({ length: 17 }, (_, i) =>
+  field(`xv_ai${i + 1}`, 'Text', { label: `Additional Information ${i + 1}` }),
+);
+
+export const DOCTYPES: readonly DocTypeDef[] = [
+  doctype({
+    name: 'XV Applicant',
+    naming: { kind: 'field', field: 'fdc_number' },
+    fields: [
+      field('fdc_number', 'Data', { label: 'FDC Number', mandatory: true }),
+      field('xv_name', 'Data', { label: 'Name', mandatory: true }),
+      field('xv_photo', 'Attach', { label: 'Photo' }),
+      field('xv_progstatus', 'Data', { label: 'Programme Status' }),
+      field('xv_gender', 'Data', { label: 'Gender' }),
+      field('xv_dob', 'Date', { label: 'Date of Birth' }),
+      ...data('xv_age', 'xv_religion', 'xv_maritalstatus', 'xv_nochildren', 'xv_country'),
+      ...data('xv_addressorigin', 'xv_address', 'xv_city', 'xv_state', 'xv_poscode'),
+      ...data('xv_education', 'xv_weight', 'xv_height'),
+      ...aiFields,
+      ...data('xv_coordinator', 'xv_employer'),
+    ],
+    permissions: {
+      Guest: ['print'],
+      employer: ['read'],
+      coordinator: ['read'],
+      applicant: ['read'],
+    },
+  }),
+  doctype({
+    name: 'XV Applicant Renewal',
+    naming: series('REN-'),
+    fields: [
+      field('xvren_applicantfdc', 'Data', { label: 'Applicant FDC', mandatory: true }),
+      field('xvren_date', 'Date', { label: 'Renewal Date' }),
+      field('xvren_dateexp', 'Date', { label: 'Expiry Date' }),
+    ],
+    permissions: { employer: ['read'], applicant: ['read'] },
+  }),
+  doctype({
+    name: 'Introducer',
+    naming: series('INT-'),
+    fields: [
+      field('int_org', 'Data', { label: 'Organisation' }),
+      field('int_name', 'Data', { label: 'Name', mandatory: true }),
+      field('int_ic', 'Data', { label: 'IC Number', mandatory: true }),
+      ...data('int_phone', 'int_email', 'int_dtavruwallet'),
+    ],
+    permissions: { Guest: ['read', 'create', 'print'] },
+  }),
+  doctype({
+    name: 'consultation',
+    naming: { kind: 'hash' },
+    fields: [
+      field('c_typereport', 'Select', { label: 'Type of Report', options: REPORT_TYPES }),
+      field('c_reportdetails', 'Text', { label: 'Report Details' }),
+      ...data('c_reportfromemp', 'c_reportfromapplicant', 'c_reportstatus'),
+    ],
+    permissions: { employer: ['create'], coordinator: ['create'], applicant: ['create'] },
+  }),
+  doctype({
+    name: 'Employer',
+    naming: series('EMP-'),
+    fields: [
+      field('type_application', 'Data'),
+      field('emp_name', 'Data', { label: 'Name', mandatory: true }),
+      field('emp_ic', 'Data', { label: 'IC Number', mandatory: true }),
+      ...data('emp_email', 'emp_phone', 'emp_nationality'),
+      ...checks('islam', 'christian', 'hindu', 'buddha', 'male', 'female'),
+      ...checks('married', 'single', 'widow_widower'),
+      ...data('emp_workaddress', 'emp_addresscity', 'emp_addressstate', 'emp_addresspostcode'),
+      ...checks('emp_employed', 'emp_selfemployed', 'emp_unemployed'),
+      ...data('emp_position', 'emp_incometax', 'emp_monthlyincome'),
+      ...checks('gsrm7000_1', 'gsrm7000_2', 'hirm7000_1', 'hirm7000_2'),
+      ...data('spouse_name', 'spouse_ic', 'spouse_phone', 'spouse_email'),
+      field('spouse_dob', 'Date', { label: 'Spouse Date of Birth' }),
+      ...data('spouse_jobposition', 'spouse_incometax', 'spouse_monthlyincome'),
+      ...checks('spouse_selfemployed', 'spouse_employed', 'spouse_unemployed'),
+      ...checks('srm7000_1', 'srm7000_2'),
+      field('emp_dtavruwalletid', 'Data'),
+    ],
+    permissions: { Guest: ['create'] },
+  }),
+  doctype({
+    name: 'PRA Application',
+    naming: series('PRA-'),
+    fields: [
+      field('emp_id', 'Data', { label: 'Employer ID', mandatory: true }),
+      ...checks('newintake', 'employertransfer', 'mm2h', 'shelter_home', 'rtk'),
+      ...checks('third_immigrationpass'),
+      ...data('emp_numberhouseholds', 'emp_numberchildren', 'emp_children2'),
+      ...checks('owned', 'rented', 'family_owned', 'bungalow', 'semi_detached_house'),
+      ...checks('condominium', 'childcare', 'elderly_sick_care', 'household_management'),
+      ...checks('children_disabled', 'children_notdisabled', 'relation_father'),
+      ...checks('relation_mother', 'elderly_disable', 'elderly_notdisabled'),
+      field('emp_elderlyage', 'Data'),
+      ...checks('house_cleaning', 'cooking', 'garden_maintenance', 'laundry_management'),
+      field('emp_listwork', 'Text', { label: 'List of Work' }),
+      ...data('emp_apsname', 'emp_apslicense'),
+      ...checks('b', 'c'),
+      ...data('emp_apsdatestart', 'emp_apsdateend', 'emp_apsphone', 'emp_apsemail'),
+      ...data('emp_apscontactname', 'emp_apscontactphone', 'emp_apsaddress', 'emp_apscity'),
+      ...data('emp_apsstate', 'emp_apsposcode'),
+      field('attach_image_signature', 'Text', { label: 'Signature' }),
+      ...data('approval_status', 'approval_remark', 'emp_interviewdate'),
+      ...data('emp_paymenttype', 'emp_paymentstatus', 'emp_loanstatus', 'emp_paymentdate'),
+      ...data('em_paymentremark', 'emp_paymentamount', 'emp_declare'),
+      ...data('emp_introducer', 'emp_employee'),
+      ...attachments('emp_photo', 'emp_icphoto', 'emp_birthcert', 'emp_marriagecert'),
+      ...attachments('emp_incomeproof', 'emp_incomeprooflhdn', 'emp_lhdnpaymentslip'),
+      ...attachments('emp_incomeproofkwsp', 'emp_spouseicphoto', 'emp_spouseincomeproof'),
+      ...attachments('emp_spouselhdn', 'emp_spouselhdnpaymentslip', 'emp_spousekwsp'),
+      ...attachments('emp_photohouse', 'emp_photoinsidehouse', 'emp_photohouseroad'),
+      ...attachments('emp_elderlyphoto', 'emp_elderlyic', 'emp_elderlymedical'),
+      ...attachments('emp_loanform', 'emp_childbirthcert'),
+    ],
+    permissions: {
+      employer: ['read', 'create', 'write'],
+      coordinator: ['read', 'write'],
+    },
+  }),
+  doctype({
+    name: 'File',
+    naming: { kind: 'hex' },
+    fields: [
+      field('file_name', 'Data', { label: 'File Name' }),
+      field('is_private', 'Check'),
+      field('is_home_folder', 'Check'),
+      field('is_attachments_folder', 'Check'),
+      field('file_size', 'Int'),
+      field('file_url', 'Text', { label: 'File URL' }),
+      ...data('folder'),
+      field('is_folder', 'Check'),
+      ...data('attached_to_doctype', 'attached_to_name', 'attached_to_field', 'content_hash'),
+      ...checks('uploaded_to_dropbox', 'uploaded_to_google_drive'),
+      field('file_type', 'Data'),
+    ],
+    permissions: { employer: ['create'] },
+    uploadOnly: true,
+  }),
+];
+
+const BY_NAME = new Map(DOCTYPES.map((d) => [d.name, d]));
+
+/** DocType names match exactly, as Frappe's routes do. */
+export function findDoctype(name: string): DocTypeDef | undefined {
+  return BY_NAME.get(name);
+}
+
+export function requireDoctype(name: string): DocTypeDef {
+  const def = BY_NAME.get(name);
+  if (!def) throw new Error(`Unknown DocType ${name}`);
+  return def;
+}
+
+export function can(role: Role, def: DocTypeDef, ptype: Ptype): boolean {
+  if (role === 'Administrator') return true;
+  // Every signed-in user also holds the Guest role.
+  const held = role === 'Guest' ? ['Guest' as const] : ([role, 'Guest'] as const);
+  return held.some((r) => def.permissions[r]?.includes(ptype) ?? false);
+}
+
+export function isNumericType(type: FieldType): boolean {
+  return type === 'Check' || type === 'Int';
+}

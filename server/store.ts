@@ -1,0 +1,247 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { duplicateEntry } from './errors';
+import { DOCTYPES, type DocTypeDef, type FieldDef, isNumericType } from './schema';
+import type { DocRow, StoredValue } from './values';
+
+// SQLite storage: one table per DocType (`tab<DocType>`), text compared case-insensitively the way
+// MariaDB's utf8mb4_unicode_ci compares it. Values are always bound parameters.
+
+type Db = Database.Database;
+
+export const quoteIdent = (name: string) => `"${name.replace(/"/g, '""')}"`;
+export const tableOf = (def: DocTypeDef) => quoteIdent(`tab${def.name}`);
+
+/** Column order of a table, as `*` returns it. */
+export function columnsOf(def: DocTypeDef): string[] {
+  return [
+    'name',
+    'creation',
+    'modified',
+    'modified_by',
+    'owner',
+    'docstatus',
+    'idx',
+    ...def.fields.map((f) => f.name),
+  ];
+}
+
+function columnDdl(f: FieldDef): string {
+  if (isNumericType(f.type)) return `${quoteIdent(f.name)} INTEGER NOT NULL DEFAULT 0`;
+  return `${quoteIdent(f.name)} TEXT COLLATE NOCASE`;
+}
+
+const INTERNAL_TABLES = [
+  `CREATE TABLE IF NOT EXISTS "tabUser" (
+    name TEXT PRIMARY KEY COLLATE NOCASE,
+    password TEXT NOT NULL,
+    full_name TEXT NOT NULL,
+    role TEXT NOT NULL,
+    ic TEXT NOT NULL,
+    api_key TEXT UNIQUE COLLATE NOCASE,
+    api_secret TEXT,
+    enabled INTEGER NOT NULL DEFAULT 1,
+    user_type TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS "tabSessions" (
+    sid_hash TEXT PRIMARY KEY,
+    user TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS "tabSeries" (
+    name TEXT PRIMARY KEY,
+    current INTEGER NOT NULL
+  )`,
+];
+
+function createTables(db: Db): void {
+  for (const sql of INTERNAL_TABLES) db.exec(sql);
+  for (const def of DOCTYPES) {
+    const table = tableOf(def);
+    db.exec(
+      `CREATE TABLE IF NOT EXISTS ${table} (
+        name TEXT PRIMARY KEY COLLATE NOCASE,
+        creation TEXT NOT NULL,
+        modified TEXT NOT NULL,
+        modified_by TEXT COLLATE NOCASE,
+        owner TEXT COLLATE NOCASE,
+        docstatus INTEGER NOT NULL DEFAULT 0,
+        idx INTEGER NOT NULL DEFAULT 0,
+        ${def.fields.map(columnDdl).join(',\n')}
+      )`,
+    );
+    // Fields added to the schema after the database was made become new columns.
+    const present = new Set(
+      (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name),
+    );
+    for (const f of def.fields) {
+      if (!present.has(f.name)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${columnDdl(f)}`);
+    }
+    db.exec(
+      `CREATE INDEX IF NOT EXISTS ${quoteIdent(`${def.name}_modified`)} ON ${table} (modified)`,
+    );
+    db.exec(
+      `CREATE INDEX IF NOT EXISTS ${quoteIdent(`${def.name}_creation`)} ON ${table} (creation)`,
+    );
+  }
+}
+
+function dropTables(db: Db): void {
+  const tables = db
+    .prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 'tab%'`)
+    .all() as { name: string }[];
+  for (const t of tables) db.exec(`DROP TABLE ${quoteIdent(t.name)}`);
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** Frappe's datetime text, always with microseconds so stored values sort as text. */
+export function formatDatetime(epochMicros: number): string {
+  const d = new Date(Math.floor(epochMicros / 1000));
+  const micros = epochMicros % 1_000_000;
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(micros, 6)}`
+  );
+}
+
+/** str(datetime) in Python leaves out a zero fraction. */
+export const displayDatetime = (stored: string) => stored.replace(/\.000000$/, '');
+
+const BASE32HEX = '0123456789abcdefghijklmnopqrstuv';
+
+export class Store {
+  readonly db: Db;
+  /** True when the database was just made (or reset) and needs its seed. */
+  readonly fresh: boolean;
+  private lastMicros = 0;
+  private readonly statements = new Map<string, Database.Statement>();
+
+  constructor(path: string, reset: boolean) {
+    mkdirSync(dirname(path), { recursive: true });
+    this.db = new Database(path);
+    this.db.pragma('journal_mode = WAL');
+    this.db.pragma('synchronous = NORMAL');
+    this.db.pragma('busy_timeout = 5000');
+    const fresh = reset || !this.hasTable('tabUser');
+    this.tx(() => {
+      if (reset) dropTables(this.db);
+      createTables(this.db);
+    });
+    this.fresh = fresh;
+  }
+
+  private hasTable(name: string): boolean {
+    return (
+      this.db.prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?`).get(name) !==
+      undefined
+    );
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  /** Drops every record and makes the tables again (the caller holds the transaction). */
+  resetTables(): void {
+    dropTables(this.db);
+    createTables(this.db);
+    this.statements.clear();
+  }
+
+  tx<T>(fn: () => T): T {
+    return this.db.transaction(fn)();
+  }
+
+  /** Statements are cached by text; the texts are built from schema names only. */
+  prepare(sql: string): Database.Statement {
+    let st = this.statements.get(sql);
+    if (!st) {
+      if (this.statements.size > 500) this.statements.clear();
+      st = this.db.prepare(sql);
+      this.statements.set(sql, st);
+    }
+    return st;
+  }
+
+  /** A strictly increasing timestamp, so `modified desc` orders writes as they happened. */
+  now(): string {
+    let micros = Date.now() * 1000;
+    if (micros <= this.lastMicros) micros = this.lastMicros + 1;
+    this.lastMicros = micros;
+    return formatDatetime(micros);
+  }
+
+  /** The name lookup ignores letter case and trailing spaces, as MariaDB's does. */
+  get(def: DocTypeDef, name: string): DocRow | undefined {
+    return this.prepare(`SELECT * FROM ${tableOf(def)} WHERE name = ?`).get(
+      name.replace(/ +$/, ''),
+    ) as DocRow | undefined;
+  }
+
+  nextSeries(prefix: string): number {
+    const row = this.prepare(
+      `INSERT INTO "tabSeries" (name, current) VALUES (?, 1)
+       ON CONFLICT (name) DO UPDATE SET current = current + 1 RETURNING current`,
+    ).get(prefix) as { current: number };
+    return row.current;
+  }
+
+  /** Frappe's "hash" naming: ten base32hex characters, the first four from the clock. */
+  hashName(): string {
+    let t = Math.floor(Date.now() / 1000) % 32 ** 4;
+    let out = '';
+    for (let i = 0; i < 4; i++) {
+      out = BASE32HEX[t % 32]! + out;
+      t = Math.floor(t / 32);
+    }
+    for (const byte of randomBytes(6)) out += BASE32HEX[byte % 32]!;
+    return out;
+  }
+
+  insert(def: DocTypeDef, name: string, values: DocRow, user: string, at?: string): DocRow {
+    const ts = at ?? this.now();
+    const row: DocRow = {
+      name,
+      creation: ts,
+      modified: ts,
+      modified_by: user,
+      owner: user,
+      docstatus: 0,
+      idx: 0,
+    };
+    for (const f of def.fields) row[f.name] = values[f.name] ?? null;
+    const cols = Object.keys(row);
+    const sql =
+      `INSERT INTO ${tableOf(def)} (${cols.map(quoteIdent).join(', ')}) ` +
+      `VALUES (${cols.map(() => '?').join(', ')})`;
+    try {
+      this.prepare(sql).run(...cols.map((c) => row[c] ?? null));
+    } catch (e) {
+      if (e instanceof Database.SqliteError && e.code === 'SQLITE_CONSTRAINT_PRIMARYKEY') {
+        throw duplicateEntry(def.name, name);
+      }
+      throw e;
+    }
+    return row;
+  }
+
+  /** Writes the given fields of an existing record and stamps it as modified by `user`. */
+  update(def: DocTypeDef, name: string, changes: Record<string, StoredValue>, user: string): void {
+    for (const c of Object.keys(changes)) {
+      if (!def.fieldMap.has(c)) throw new Error(`${c} is not a field of ${def.name}`);
+    }
+    const values: DocRow = { ...changes, modified: this.now(), modified_by: user };
+    const cols = Object.keys(values);
+    const sql = `UPDATE ${tableOf(def)} SET ${cols.map((c) => `${quoteIdent(c)} = ?`).join(', ')} WHERE name = ?`;
+    this.prepare(sql).run(...cols.map((c) => values[c] ?? null), name);
+  }
+
+  delete(def: DocTypeDef, name: string): void {
+    this.prepare(`DELETE FROM ${tableOf(def)} WHERE name = ?`).run(name);
+  }
+}

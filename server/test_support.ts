@@ -1,0 +1,139 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { inflateSync } from 'node:zlib';
+
+import { type ServerOptions, startServer } from './app';
+import { DEMO_USERS } from './seed';
+
+// Helpers for the server's tests: a seeded server on a free loopback port in its own folder.
+
+export const ADMIN_PASSWORD = 'admin-test-password';
+
+export interface TestServer {
+  url: string;
+  dir: string;
+  /** Stops the server and starts it again on the same database (no reset). */
+  restart(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startTestServer(opts: ServerOptions = {}): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'record-server-test-'));
+  const base: ServerOptions = {
+    port: 0,
+    dbPath: join(dir, 'db.sqlite'),
+    quiet: true,
+    adminPassword: ADMIN_PASSWORD,
+    ...opts,
+  };
+  let running = await startServer({ ...base, reset: true });
+  const handle: TestServer = {
+    url: running.url,
+    dir,
+    restart: async () => {
+      await running.close();
+      running = await startServer({ ...base, reset: false });
+      handle.url = running.url;
+    },
+    close: async () => {
+      await running.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+  return handle;
+}
+
+export interface CallResult {
+  status: number;
+  headers: Headers;
+  text: string;
+  bytes: Buffer;
+  /** The parsed JSON body, or undefined when the body is not JSON. */
+  json: unknown;
+}
+
+export async function call(url: string, path: string, init: RequestInit = {}): Promise<CallResult> {
+  const res = await fetch(url + path, init);
+  const bytes = Buffer.from(await res.arrayBuffer());
+  const text = bytes.toString('latin1');
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status: res.status, headers: res.headers, text, bytes, json };
+}
+
+export function jsonBody(value: unknown, method = 'POST', auth?: string): RequestInit {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
+  if (auth) headers.Authorization = auth;
+  return { method, headers, body: JSON.stringify(value) };
+}
+
+export const withAuth = (auth: string, init: RequestInit = {}): RequestInit => ({
+  ...init,
+  headers: { ...(init.headers as Record<string, string> | undefined), Authorization: auth },
+});
+
+export type DemoRole = 'employer' | 'coordinator' | 'applicant';
+
+export function demoUser(role: DemoRole) {
+  const user = DEMO_USERS.find((u) => u.role === role);
+  if (!user) throw new Error(`No demo ${role}`);
+  return user;
+}
+
+/** Signs in through login2 and gives the "token key:secret" header value. */
+export async function tokenFor(url: string, usr: string, pwd: string): Promise<string> {
+  const res = await call(url, '/api/method/veloma.api.login2', jsonBody({ usr, pwd }));
+  const message = (res.json as { message?: { api_key?: string; api_secret?: string } } | undefined)
+    ?.message;
+  if (res.status !== 200 || !message?.api_key || !message.api_secret) {
+    throw new Error(`Sign-in of ${usr} failed: ${res.status} ${res.text}`);
+  }
+  return `token ${message.api_key}:${message.api_secret}`;
+}
+
+export const demoToken = (url: string, role: DemoRole) => {
+  const u = demoUser(role);
+  return tokenFor(url, u.name, u.password);
+};
+
+export const adminToken = (url: string) => tokenFor(url, 'Administrator', ADMIN_PASSWORD);
+
+/** The list query the app builds: fields, one "=" filter and newest first. */
+export function listQuery(fields: string[], key: string, value: string): string {
+  const q = (s: string) => `%22${s}%22`;
+  const filterValue = encodeURIComponent(JSON.stringify(value).slice(1, -1));
+  return (
+    `?fields=%5B${fields.map(q).join(',')}%5D` +
+    `&filters=%5B%5B${q(key)},${q('=')},${q(filterValue)}%5D%5D&order_by=creation%20desc`
+  );
+}
+
+/** The parsed Frappe `_server_messages`: a JSON list of JSON texts. */
+export function serverMessages(body: unknown): Record<string, unknown>[] {
+  const raw = (body as { _server_messages?: unknown } | undefined)?._server_messages;
+  if (typeof raw !== 'string') return [];
+  return (JSON.parse(raw) as string[]).map((m) => JSON.parse(m) as Record<string, unknown>);
+}
+
+/** The text drawn on a PDF made by this server (its content streams, decoded). */
+export function pdfText(pdf: Buffer): string {
+  const text = pdf.toString('latin1');
+  const out: string[] = [];
+  for (const m of text.matchAll(/stream\r?\n([\s\S]*?)\r?\nendstream/g)) {
+    let content: string;
+    try {
+      content = inflateSync(Buffer.from(m[1]!, 'latin1')).toString('latin1');
+    } catch {
+      continue;
+    }
+    for (const t of content.matchAll(/<([0-9A-Fa-f]*)> Tj/g)) {
+      out.push(Buffer.from(t[1]!, 'hex').toString('latin1'));
+    }
+  }
+  return out.join('\n');
+}

@@ -1,0 +1,174 @@
+import assert from 'node:assert/strict';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { type TestServer, call, demoToken, startTestServer, withAuth } from './test_support';
+
+// upload_file: storing files safely, filling the record's field, and who may fetch them.
+
+type Json = Record<string, unknown>;
+
+interface Upload {
+  filename: string;
+  content?: string;
+  isPrivate?: string;
+  docname?: string;
+  fieldname?: string;
+}
+
+async function upload(
+  url: string,
+  auth: string,
+  u: Upload,
+): Promise<{ status: number; file: Json; text: string }> {
+  const form = new FormData();
+  form.append('is_private', u.isPrivate ?? '1');
+  form.append('doctype', 'PRA Application');
+  form.append('docname', u.docname ?? 'PRA-00001');
+  form.append('fieldname', u.fieldname ?? 'emp_photo');
+  form.append('from_form', '1');
+  form.append('file', new Blob([u.content ?? `content of ${u.filename}`]), u.filename);
+  const res = await call(
+    url,
+    '/api/method/upload_file',
+    withAuth(auth, { method: 'POST', body: form }),
+  );
+  return {
+    status: res.status,
+    file: (res.json as { message?: Json } | undefined)?.message ?? {},
+    text: res.text,
+  };
+}
+
+async function fieldOf(url: string, auth: string, name: string, field: string): Promise<unknown> {
+  const res = await call(url, `/api/resource/PRA%20Application/${name}`, withAuth(auth));
+  return (res.json as { data: Json }).data[field];
+}
+
+describe('upload_file', () => {
+  let server: TestServer;
+  let employer: string;
+  let coordinator: string;
+  let applicant: string;
+
+  before(async () => {
+    server = await startTestServer();
+    employer = await demoToken(server.url, 'employer');
+    coordinator = await demoToken(server.url, 'coordinator');
+    applicant = await demoToken(server.url, 'applicant');
+  });
+  after(() => server.close());
+
+  test('an upload then a read shows the field filled', async () => {
+    const up = await upload(server.url, employer, {
+      filename: 'house.jpg',
+      docname: 'PRA-00002',
+      fieldname: 'emp_photohouse',
+    });
+    assert.equal(up.status, 200, up.text);
+    assert.equal(
+      await fieldOf(server.url, employer, 'PRA-00002', 'emp_photohouse'),
+      '/private/files/house.jpg',
+    );
+  });
+
+  test('a private file is refused without a token and served to those who may see it', async () => {
+    const up = await upload(server.url, employer, {
+      filename: 'secret.pdf',
+      content: '%PDF-1.4 private',
+    });
+    const path = String(up.file.file_url);
+    const cases: [string, string | undefined, number][] = [
+      ['a guest', undefined, 403],
+      ['the owner', employer, 200],
+      ['a role that may read the record', coordinator, 200],
+      ['a role that may not', applicant, 403],
+    ];
+    for (const [who, auth, status] of cases) {
+      const res = await call(server.url, path, auth ? withAuth(auth) : {});
+      assert.equal(res.status, status, who);
+      if (status === 200) {
+        assert.equal(res.text, '%PDF-1.4 private');
+        assert.equal(res.headers.get('content-type'), 'application/pdf');
+      } else {
+        assert.match(res.headers.get('content-type') ?? '', /^text\/html/, who);
+      }
+    }
+  });
+
+  test('a public file is served to anyone', async () => {
+    const up = await upload(server.url, employer, { filename: 'open.png', isPrivate: '0' });
+    assert.equal(up.file.file_url, '/files/open.png');
+    const res = await call(server.url, '/files/open.png');
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('content-type'), 'image/png');
+  });
+
+  test('a clashing name gets a suffix; identical content reuses the stored file', async () => {
+    const first = await upload(server.url, employer, { filename: 'dup.png', content: 'one' });
+    const second = await upload(server.url, employer, { filename: 'dup.png', content: 'two' });
+    const again = await upload(server.url, employer, {
+      filename: 'other-name.png',
+      content: 'one',
+    });
+    assert.equal(first.file.file_url, '/private/files/dup.png');
+    assert.match(String(second.file.file_url), /^\/private\/files\/dup[0-9a-f]{6}\.png$/);
+    assert.equal(again.file.file_url, '/private/files/dup.png');
+    assert.notEqual(again.file.name, first.file.name, 'a new File record all the same');
+  });
+
+  const names: [string, string][] = [
+    ['../../escape.png', '....escape.png'],
+    ['dir\\inner.png', 'dirinner.png'],
+    ['/abs/path.png', 'abspath.png'],
+    ['tab\tname.png', 'tabname.png'],
+  ];
+  for (const [given, stored] of names) {
+    test(`the file name ${JSON.stringify(given)} is stored as ${JSON.stringify(stored)}, inside the folder`, async () => {
+      const up = await upload(server.url, employer, { filename: given });
+      assert.equal(up.status, 200, up.text);
+      assert.equal(up.file.file_name, stored);
+      assert.ok(existsSync(join(server.dir, 'files', 'private', stored)));
+    });
+  }
+
+  test('nothing was written outside the files folder', () => {
+    assert.deepEqual(readdirSync(join(server.dir, 'files')).sort(), ['private', 'public']);
+    assert.ok(!existsSync(join(server.dir, 'escape.png')));
+  });
+
+  const untouched: [string, Upload][] = [
+    ['the record does not exist', { filename: 'a1.png', docname: 'null' }],
+    ['the field is not an attachment', { filename: 'a2.png', fieldname: 'approval_status' }],
+    ['the field does not exist', { filename: 'a3.png', fieldname: 'no_such_field' }],
+  ];
+  for (const [why, u] of untouched) {
+    test(`the upload succeeds and fills nothing when ${why}`, async () => {
+      const before = await fieldOf(server.url, employer, 'PRA-00001', 'approval_status');
+      const up = await upload(server.url, employer, u);
+      assert.equal(up.status, 200, up.text);
+      assert.equal(await fieldOf(server.url, employer, 'PRA-00001', 'approval_status'), before);
+    });
+  }
+
+  test('a role without File create permission may not upload', async () => {
+    const up = await upload(server.url, applicant, { filename: 'no.png' });
+    assert.equal(up.status, 403);
+  });
+});
+
+test('with SET_ATTACHED_FIELD off the record is left alone', async () => {
+  const server = await startTestServer({ settings: { setAttachedField: false } });
+  try {
+    const employer = await demoToken(server.url, 'employer');
+    const up = await upload(server.url, employer, {
+      filename: 'kept.png',
+      fieldname: 'emp_loanform',
+    });
+    assert.equal(up.status, 200);
+    assert.equal(await fieldOf(server.url, employer, 'PRA-00001', 'emp_loanform'), undefined);
+  } finally {
+    await server.close();
+  }
+});
