@@ -27,3 +27,16 @@ jest.mock('expo-linking', () => ({
   openURL: jest.fn(async () => true),
   canOpenURL: jest.fn(async () => true),
 }));
+
+// The PDF renderer and the web view are native views: host stand-ins that keep their props.
+jest.mock('react-native-pdf', () => {
+  const { View } = require('react-native');
+  const MockPdf = (props: object) => require('react').createElement(View, props);
+  return { __esModule: true, default: MockPdf };
+});
+
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const WebView = (props: object) => require('react').createElement(View, props);
+  return { __esModule: true, WebView, default: WebView };
+});

@@ -7,9 +7,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FFAppState, FFAppStateProvider } from './app_state';
 import { exposeAppStateToBrowserTests } from './browser_test_hook';
 import { FFDevEnvironmentValues, type EnvironmentLoader } from './environment_values';
+import { useLumenoFonts } from './lumeno/fonts';
 import { useSafeSetState } from './lumeno/model';
 import { AppStateNotifier } from './lumeno/nav/app_state_notifier';
 import { createRouter } from './lumeno/nav/router';
+import { LumenoOverlayHost } from './lumeno/overlay_host';
 
 const APP_TITLE = 'X-Veloma';
 
@@ -57,6 +59,8 @@ export function MyApp() {
   const [appStateNotifier] = useState(() => AppStateNotifier.instance);
   const [AppRouter] = useState(() => createRouter(appStateNotifier));
   const safeSetState = useSafeSetState();
+  // Every text names one of the bundled families, so no page is shown before they are loaded.
+  const fontsReady = useLumenoFonts();
 
   useEffect(() => {
     setTimeout(() => safeSetState(() => appStateNotifier.stopShowingSplashImage()), SPLASH_MS);
@@ -65,7 +69,8 @@ export function MyApp() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <AppRouter title={APP_TITLE} theme={DefaultTheme} />
+        {fontsReady && <AppRouter title={APP_TITLE} theme={DefaultTheme} />}
+        <LumenoOverlayHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

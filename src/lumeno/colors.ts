@@ -1,0 +1,9 @@
+/** The colour "#RRGGBB" at the given opacity (0 to 1), as an rgba() colour. */
+export function withOpacity(hexColor: string, opacity: number): string {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hexColor);
+  if (match === null) {
+    throw new Error(`Not a #RRGGBB colour: ${hexColor}`);
+  }
+  const [red, green, blue] = match.slice(1).map((part) => parseInt(part, 16));
+  return `rgba(${red}, ${green}, ${blue}, ${opacity})`;
+}
