@@ -46,12 +46,23 @@ async function firstSeen(page: Page): Promise<Record<string, number>> {
   );
 }
 
+/** Waits until the splash picture has been decoded, so a screenshot shows it. */
+async function splashPainted(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="page-splash"] img')].some(
+      (image) =>
+        (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
+    ),
+  );
+}
+
 describe('start-up', () => {
   test('"/" shows the splash, then the start page after about a second, which opens the login page', async () => {
     const page = await newPage(browser);
     await page.addInitScript(RECORD_PAGES);
     await page.goto(web.url);
     await expectPage(page, 'splash');
+    await splashPainted(page);
     await page.screenshot({ path: screenshotPath('splash-390') });
     await expectPage(page, 'Login');
     const seen = await firstSeen(page);
@@ -109,6 +120,7 @@ describe('route table', () => {
       await page.screenshot({ path: screenshotPath(`placeholder-${label}`) });
       await page.goto(web.url);
       await expectPage(page, 'splash');
+      await splashPainted(page);
       await page.screenshot({ path: screenshotPath(`splash-${label}`) });
       await page.context().close();
     }
