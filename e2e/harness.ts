@@ -75,9 +75,12 @@ const TYPES: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
 };
 
-/** Serves the exported web build; any path that is not a file gets index.html, as a host of the app would. */
-export async function startWebServer(): Promise<Running> {
-  const dir = resolve(requiredEnv('E2E_WEB_DIR'));
+/**
+ * Serves an exported web build (the app's unless another directory is given); any path that is
+ * not a file gets index.html, as a host of the app would.
+ */
+export async function startWebServer(buildDir?: string): Promise<Running> {
+  const dir = resolve(buildDir ?? requiredEnv('E2E_WEB_DIR'));
   const server: Server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     const candidate = normalize(join(dir, path));

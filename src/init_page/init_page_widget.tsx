@@ -1,12 +1,16 @@
 import { useIsFocused } from '@react-navigation/native';
+import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useFFAppState, type FFAppState } from '../app_state';
 import { useCreateModel } from '../lumeno/model';
 import { pushNamed, switchToNamed } from '../lumeno/nav/navigation';
 import type { RouteName } from '../lumeno/nav/nav_types';
-import { PagePlaceholder } from '../pages/page_placeholder';
+import { UnfocusOnTap, useRefuseBackNavigation } from '../lumeno/page_actions';
 import { InitPageModel } from './init_page_model';
+
+const logo = require('../../assets/images/x-veloma_logo.png');
 
 const HOME_BY_ROLE: Readonly<Record<string, RouteName>> = {
   employer: 'HomeEmployer',
@@ -28,6 +32,7 @@ export function startRouteOf(appState: FFAppState): RouteName | undefined {
 export function InitPageWidget() {
   useCreateModel(InitPageModel);
   const appState = useFFAppState();
+  useRefuseBackNavigation();
   // Beneath a page opened by its address the start page waits until it is shown itself.
   const isFocused = useIsFocused();
   const routed = useRef(false);
@@ -45,5 +50,31 @@ export function InitPageWidget() {
     }
   }, [appState, isFocused]);
 
-  return <PagePlaceholder name="InitPageWidget" />;
+  return (
+    <UnfocusOnTap>
+      <View style={styles.page}>
+        <View testID="init-panel" style={styles.panel}>
+          <Image
+            source={logo}
+            contentFit="contain"
+            style={styles.logo}
+            accessibilityLabel="X-Veloma logo"
+          />
+        </View>
+      </View>
+    </UnfocusOnTap>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F1F4F8', overflow: 'hidden' },
+  panel: {
+    width: '100%',
+    height: 901,
+    backgroundColor: '#1D3557',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The 100 by 100 logo scaled up to fit the panel.
+  logo: { width: '100%', maxHeight: '100%', aspectRatio: 1, borderRadius: 8 },
+});

@@ -7,7 +7,9 @@ import {
   type DatePickerTheme,
   type ShowDatePicker,
 } from './date_picker_theme';
+import { loadedFontName } from './font_names';
 import { appOverlays } from './overlay_stack';
+import { fontTextStyle } from './theme';
 
 export type { DatePickerRequest } from './date_picker_theme';
 
@@ -117,6 +119,7 @@ function DatePickerDialog({
               max={inputValueOf(last)}
               onChange={(event) => setValue(event.target.value)}
               style={{
+                fontFamily: loadedFontName('Poppins', 400),
                 fontSize: 16,
                 padding: 8,
                 color: theme.dayForegroundColor,
@@ -169,5 +172,5 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
-  buttonLabel: { fontSize: 14, fontWeight: '500' },
+  buttonLabel: fontTextStyle('Roboto', { fontSize: 14, fontWeight: 500 }),
 });

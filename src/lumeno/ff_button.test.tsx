@@ -92,8 +92,7 @@ test('an action that ends after the button is gone changes nothing', async () =>
 
 test('without an action the button is disabled and drawn in its disabled colour', () => {
   render(<FFButtonWidget text="Submit" onPressed={null} options={options} />);
-  const button = screen.getByTestId('ff-button');
-  expect(button.props.accessibilityState.disabled).toBe(true);
+  expect(screen.getByTestId('ff-button')).toBeDisabled();
   expect(styleOf('ff-button').backgroundColor).toBe('#E0E0E0');
 });
 

@@ -151,7 +151,8 @@ export function FFButtonWidget({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={text}
-        accessibilityState={{ disabled: !enabled, busy: loading }}
+        aria-disabled={!enabled}
+        aria-busy={loading}
         disabled={!enabled}
         onPress={handlePress}
         onHoverIn={() => setHovered(true)}

@@ -90,6 +90,7 @@ export function LumenoDropDown<T>({
   const value = useFormFieldValue(controller, onChanged);
   const [menu, setMenu] = useState<MenuPlacement | undefined>(undefined);
   const [search, setSearch] = useState('');
+  const [searchFocused, setSearchFocused] = useState(false);
   const box = useRef<View>(null);
   const screen = useWindowDimensions();
 
@@ -136,7 +137,7 @@ export function LumenoDropDown<T>({
         testID={testID}
         accessibilityRole="combobox"
         accessibilityLabel={hintText}
-        accessibilityState={{ expanded: menu !== undefined }}
+        aria-expanded={menu !== undefined}
         onPress={open}
         style={[
           styles.box,
@@ -190,8 +191,11 @@ export function LumenoDropDown<T>({
                       : undefined
                   }
                   autoCorrect={false}
+                  onFocus={() => setSearchFocused(true)}
+                  onBlur={() => setSearchFocused(false)}
                   style={[
                     styles.searchInput,
+                    searchFocused && styles.searchInputFocused,
                     search === '' ? searchHintTextStyle : searchTextStyle,
                   ]}
                 />
@@ -211,7 +215,7 @@ export function LumenoDropDown<T>({
                   testID={`${testID}-item`}
                   accessibilityRole="menuitem"
                   accessibilityLabel={optionLabel(item)}
-                  accessibilityState={{ selected: item === currentValue }}
+                  aria-selected={item === currentValue}
                   onPress={() => choose(item)}
                   style={({ pressed }) => [styles.item, itemPadding, pressed && styles.itemPressed]}
                 >
@@ -258,6 +262,15 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#757575',
     borderRadius: 8,
+    // The border shows the focus; a browser would draw its own ring as well.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  searchInputFocused: {
+    borderColor: '#4B39EF',
+    borderWidth: 2,
+    paddingHorizontal: 9,
+    paddingVertical: 7,
   },
   item: { height: ITEM_HEIGHT, justifyContent: 'center' },
   itemPressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },

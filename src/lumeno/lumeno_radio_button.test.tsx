@@ -23,7 +23,8 @@ function renderGroup(options: string[] = ['Yes', 'No']) {
 }
 
 function checked(label: string): boolean {
-  return screen.getByTestId(`radio-option-${label}`).props.accessibilityState.checked;
+  const { props } = screen.getByTestId(`radio-option-${label}`);
+  return props['aria-checked'] === true || props.accessibilityState?.checked === true;
 }
 
 test('an empty options list shows the one option "[Option]"', () => {

@@ -61,7 +61,7 @@ export function RadioButton({
       testID={`radio-option-${label}`}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       style={styles.option}
       onPress={() => {
         if (!selected) {

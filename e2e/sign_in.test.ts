@@ -1,0 +1,327 @@
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import {
+  DESKTOP,
+  PHONE,
+  expectPage,
+  launchBrowser,
+  newPage,
+  screenshotPath,
+  startRecordServer,
+  startWebServer,
+  type Running,
+} from './harness';
+
+// Users may only create consultations; the journey reads them back as the administrator.
+const ADMIN_PASSWORD = `e2e-${randomBytes(12).toString('hex')}`;
+process.env.RECORD_SERVER_ADMIN_PASSWORD = ADMIN_PASSWORD;
+
+const EMPLOYER = { user: 'employer@demo.test', password: 'employer-demo' };
+const COORDINATOR = { user: 'coordinator@demo.test', password: 'coordinator-demo' };
+const MEMBER = { user: 'applicant@demo.test', password: 'applicant-demo' };
+
+let records: Running;
+let web: Running;
+let browser: Browser;
+
+before(async () => {
+  records = await startRecordServer();
+  web = await startWebServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await web?.stop();
+  await records?.stop();
+});
+
+interface AppStateHandle {
+  [field: string]: string;
+}
+
+async function appState(page: Page, fields: readonly string[]): Promise<Record<string, string>> {
+  return page.evaluate((names) => {
+    const state = (globalThis as unknown as { __xvAppState: AppStateHandle }).__xvAppState;
+    return Object.fromEntries(names.map((name) => [name, state[name] ?? '']));
+  }, fields);
+}
+
+/** The page of a route that is on top; the pages below stay in the document. */
+function topPage(page: Page, route: string): Locator {
+  return page.locator(`[data-testid="page-${route}"]`).last();
+}
+
+function byTestId(scope: Locator, testID: string): Locator {
+  return scope.locator(`[data-testid="${testID}"]`);
+}
+
+/** Waits until the protected store holds the token: its writes are encrypted in the background. */
+async function tokenStored(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const opening = indexedDB.open('x-veloma-protected');
+        opening.onerror = () => resolve(false);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          if (!database.objectStoreNames.contains('values')) {
+            database.close();
+            resolve(false);
+            return;
+          }
+          const keys = database.transaction('values').objectStore('values').getAllKeys();
+          keys.onerror = () => resolve(false);
+          keys.onsuccess = () => {
+            const names = keys.result.map(String);
+            database.close();
+            resolve(names.includes('ff_apikey') && names.includes('ff_apisecret'));
+          };
+        };
+      }),
+  );
+}
+
+/** Waits until the page of the route is on top and its slide-in has ended. */
+async function settledOn(page: Page, route: string): Promise<void> {
+  await expectPage(page, route);
+  await page.waitForFunction((name) => {
+    const pages = document.querySelectorAll(`[data-testid="page-${name}"]`);
+    const top = pages[pages.length - 1];
+    return top !== undefined && Math.abs(top.getBoundingClientRect().left) < 1;
+  }, route);
+}
+
+async function signIn(page: Page, user: string, password: string): Promise<void> {
+  await page.goto(web.url);
+  await expectPage(page, 'Login');
+  const login = topPage(page, 'Login');
+  await byTestId(login, 'login-username').fill(user);
+  await byTestId(login, 'login-password').fill(password);
+  await byTestId(login, 'login-button').click();
+}
+
+async function serverGet(path: string, apikey: string, apisecret: string): Promise<unknown> {
+  const reply = await fetch(`${records.url}/api${path}`, {
+    headers: { Authorization: `token ${apikey}:${apisecret}` },
+  });
+  assert.equal(reply.status, 200, `GET ${path}`);
+  return reply.json();
+}
+
+async function adminToken(): Promise<{ apikey: string; apisecret: string }> {
+  const reply = await fetch(`${records.url}/api/method/veloma.api.login2`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ usr: 'Administrator', pwd: ADMIN_PASSWORD }),
+  });
+  assert.equal(reply.status, 200, 'administrator sign-in');
+  const body = (await reply.json()) as { message: { api_key: string; api_secret: string } };
+  return { apikey: body.message.api_key, apisecret: body.message.api_secret };
+}
+
+const VIEWPORTS = [
+  ['390', PHONE],
+  ['1280', DESKTOP],
+] as const;
+
+describe('sign-in', () => {
+  test('a first start reaches the login page', async () => {
+    for (const [label, viewport] of VIEWPORTS) {
+      const page = await newPage(browser, viewport);
+      await page.goto(web.url);
+      await expectPage(page, 'Login');
+      const login = topPage(page, 'Login');
+      for (const text of ['Welcome', 'Version 2.0', 'Employer Registration', 'Introducer']) {
+        await login.getByText(text, { exact: true }).first().waitFor();
+      }
+      // Let the 600 ms fade-ins finish before the picture is taken.
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: screenshotPath(`login-${label}`), fullPage: true });
+      await page.context().close();
+    }
+  });
+
+  test('the employer lands on its home, and again after a reload without signing in', async () => {
+    const page = await newPage(browser);
+    await signIn(page, EMPLOYER.user, EMPLOYER.password);
+    await expectPage(page, 'HomeEmployer');
+    const state = await appState(page, ['loginUser', 'userRole', 'empid', 'apikey', 'apisecret']);
+    assert.equal(state.loginUser, 'Hana Rahim');
+    assert.equal(state.userRole, 'employer');
+    assert.equal(state.empid, '900101-14-5678');
+    assert.ok(state.apikey && state.apisecret, 'the token is held');
+    await tokenStored(page);
+
+    await page.reload();
+    await expectPage(page, 'HomeEmployer');
+    // From the root the start page routes by the stored sign-in alone.
+    await page.goto(web.url);
+    await expectPage(page, 'HomeEmployer');
+    assert.equal(await topPage(page, 'Login').count(), 0, 'no login page on the way');
+    await page.context().close();
+  });
+
+  test('the coordinator lands on its home', async () => {
+    const page = await newPage(browser);
+    await signIn(page, COORDINATOR.user, COORDINATOR.password);
+    await expectPage(page, 'HomeCoordinator');
+    assert.equal((await appState(page, ['userRole'])).userRole, 'coordinator');
+    await page.context().close();
+  });
+
+  test('the member lands on the member profile with the profile fields stored', async () => {
+    const page = await newPage(browser);
+    await signIn(page, MEMBER.user, MEMBER.password);
+    await expectPage(page, 'memberProfile');
+    const state = await appState(page, [
+      'userRole',
+      'empid',
+      'apikey',
+      'apisecret',
+      'xvfdc',
+      'xvname',
+      'xvgender',
+      'xvcountry',
+      'xvreligion',
+      'xvaddress',
+      'xvposcode',
+      'xvstate',
+      'xvcity',
+      'xvstatus',
+      'xvphoto',
+    ]);
+    assert.equal(state.userRole, 'applicant');
+    assert.equal(state.xvfdc, 'FDC-0001');
+    assert.equal(state.xvname, 'Maya Santos');
+    const record = (
+      (await serverGet(
+        `/resource/XV%20Applicant/${encodeURIComponent(state.empid!)}`,
+        state.apikey!,
+        state.apisecret!,
+      )) as { data: Record<string, unknown> }
+    ).data;
+    const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+    assert.deepEqual(
+      {
+        xvfdc: state.xvfdc,
+        xvname: state.xvname,
+        xvgender: state.xvgender,
+        xvcountry: state.xvcountry,
+        xvreligion: state.xvreligion,
+        xvaddress: state.xvaddress,
+        xvposcode: state.xvposcode,
+        xvstate: state.xvstate,
+        xvcity: state.xvcity,
+        xvstatus: state.xvstatus,
+        xvphoto: state.xvphoto,
+      },
+      {
+        xvfdc: text(record.name),
+        xvname: text(record.xv_name),
+        xvgender: text(record.xv_gender),
+        xvcountry: text(record.xv_country),
+        xvreligion: text(record.xv_religion),
+        xvaddress: text(record.xv_address),
+        xvposcode: text(record.xv_poscode),
+        xvstate: text(record.xv_state),
+        xvcity: text(record.xv_city),
+        xvstatus: text(record.xv_progstatus),
+        xvphoto: text(record.xv_photo),
+      },
+    );
+    await page.context().close();
+  });
+
+  test('a wrong password reaches the login-failed page and stores nothing', async () => {
+    for (const [label, viewport] of VIEWPORTS) {
+      const page = await newPage(browser, viewport);
+      await signIn(page, EMPLOYER.user, 'not-the-password');
+      await settledOn(page, 'loginFailed');
+      const failed = topPage(page, 'loginFailed');
+      await failed.getByText('For further assistance', { exact: false }).waitFor();
+      const state = await appState(page, ['apikey', 'apisecret', 'userRole']);
+      assert.deepEqual(state, { apikey: '', apisecret: '', userRole: '' });
+      await page.screenshot({ path: screenshotPath(`login-failed-${label}`), fullPage: true });
+      await page.context().close();
+    }
+  });
+});
+
+describe('consultation', () => {
+  test('a signed-in user files a consultation that the server then holds', async () => {
+    const page = await newPage(browser);
+    await signIn(page, EMPLOYER.user, EMPLOYER.password);
+    await expectPage(page, 'HomeEmployer');
+    await tokenStored(page);
+    await page.goto(`${web.url}/Consultation`);
+    await expectPage(page, 'Consultation');
+    const form = topPage(page, 'Consultation');
+
+    await byTestId(form, 'consultation-report-type').click();
+    await page.getByRole('menuitem', { name: 'Update Personal Details', exact: true }).click();
+    await byTestId(form, 'consultation-update-note').waitFor();
+    const details = 'New phone: "012-345 6789"\nNew address: No. 5, Jalan Lima';
+    await byTestId(form, 'consultation-report-details').fill(details);
+    await page.screenshot({ path: screenshotPath('consultation-390'), fullPage: true });
+
+    await byTestId(form, 'consultation-submit').click();
+    await settledOn(page, 'ConsultationSubmitted');
+    await page.screenshot({ path: screenshotPath('consultation-submitted-390'), fullPage: true });
+
+    const admin = await adminToken();
+    const fields = encodeURIComponent(
+      JSON.stringify(['c_typereport', 'c_reportdetails', 'c_reportfromemp', 'c_reportstatus']),
+    );
+    const filters = encodeURIComponent(
+      JSON.stringify([
+        ['c_reportfromemp', '=', '900101-14-5678'],
+        ['c_typereport', '=', 'Update Personal Details'],
+      ]),
+    );
+    const held = (await serverGet(
+      `/resource/consultation?fields=${fields}&filters=${filters}`,
+      admin.apikey,
+      admin.apisecret,
+    )) as { data: Record<string, unknown>[] };
+    assert.deepEqual(held.data, [
+      {
+        c_typereport: 'Update Personal Details',
+        c_reportdetails: details,
+        c_reportfromemp: '900101-14-5678',
+        c_reportstatus: 'Submit',
+      },
+    ]);
+    await page.context().close();
+  });
+
+  test('the consultation form at desktop width', async () => {
+    const page = await newPage(browser, DESKTOP);
+    await page.goto(`${web.url}/Consultation`);
+    await expectPage(page, 'Consultation');
+    await page.screenshot({ path: screenshotPath('consultation-1280'), fullPage: true });
+    await page.context().close();
+  });
+});
+
+describe('information pages', () => {
+  test('the about and directory pages at phone and desktop widths', async () => {
+    for (const [label, viewport] of VIEWPORTS) {
+      const page = await newPage(browser, viewport);
+      for (const [route, path, text] of [
+        ['About', 'about', 'All rights reserved.'],
+        ['Directory', 'directory', 'XANTER VELOMA BRANCH (JOHOR)'],
+      ] as const) {
+        await page.goto(`${web.url}/${path}`);
+        await expectPage(page, route);
+        await topPage(page, route).getByText(text, { exact: false }).waitFor();
+        await page.waitForTimeout(800);
+        await page.screenshot({ path: screenshotPath(`${path}-${label}`), fullPage: true });
+      }
+      await page.context().close();
+    }
+  });
+});

@@ -1,0 +1,43 @@
+import { KeyboardAvoidingView, Modal, Pressable, StyleSheet } from 'react-native';
+
+import { appOverlays, type OverlayStack } from '../../lumeno/overlay_stack';
+import { UnfocusOnTap } from '../../lumeno/page_actions';
+import { CloseWalletContext, DtavruWalletWidget } from './dtavru_wallet_widget';
+
+/**
+ * Shows the e-wallet sheet over the page, rising from the bottom above the keyboard; settles once
+ * it is closed (its close icon, a tap beside it or the system back action).
+ */
+export function showDtavruWalletSheet(overlays: OverlayStack = appOverlays): Promise<void> {
+  return new Promise((resolve) => {
+    const remove = overlays.push(() => {
+      function close() {
+        remove();
+        resolve();
+      }
+      return (
+        <Modal visible transparent animationType="slide" onRequestClose={close}>
+          <Pressable
+            testID="dtavru-wallet-sheet-barrier"
+            accessibilityLabel="Close the e-wallet sheet"
+            style={styles.barrier}
+            onPress={close}
+          />
+          <KeyboardAvoidingView behavior="padding" style={styles.sheet} pointerEvents="box-none">
+            <UnfocusOnTap style={styles.content}>
+              <CloseWalletContext.Provider value={close}>
+                <DtavruWalletWidget />
+              </CloseWalletContext.Provider>
+            </UnfocusOnTap>
+          </KeyboardAvoidingView>
+        </Modal>
+      );
+    });
+  });
+}
+
+const styles = StyleSheet.create({
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheet: { flex: 1, justifyContent: 'flex-end' },
+  content: { alignSelf: 'center', maxWidth: '100%' },
+});

@@ -1,0 +1,83 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { createContext, useContext } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { openExpandedImageView } from '../../lumeno/lumeno_expanded_image_view';
+import { useCreateModel } from '../../lumeno/model';
+import { appNavigatorKey } from '../../lumeno/nav/navigation';
+import { DtavruWalletModel } from './dtavru_wallet_model';
+
+const walletPicture = require('../../../assets/images/wallet1.png');
+
+const BOX_WIDTH = 498.6;
+const BOX_HEIGHT = 397.6;
+
+function popTopRoute(): void {
+  if (appNavigatorKey.isReady() && appNavigatorKey.canGoBack()) {
+    appNavigatorKey.goBack();
+  }
+}
+
+/** What the close icon takes away: the sheet that holds the widget, else the top page. */
+export const CloseWalletContext = createContext<() => void>(popTopRoute);
+
+function openWalletPicture(): Promise<void> {
+  return openExpandedImageView(
+    <Image
+      testID="wallet-picture-expanded"
+      source={walletPicture}
+      contentFit="contain"
+      style={pictures.expanded}
+      accessibilityLabel="E-wallet guide"
+    />,
+  );
+}
+
+/** How to get the e-wallet: a close icon and the guide picture, which opens full screen. */
+export function DtavruWalletWidget() {
+  useCreateModel(DtavruWalletModel);
+  const close = useContext(CloseWalletContext);
+  const screen = useWindowDimensions();
+
+  return (
+    <View testID="dtavru-wallet" style={styles.column}>
+      <Pressable
+        testID="dtavru-wallet-close"
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={close}
+      >
+        <MaterialIcons name="close" size={40} color="#1D3557" />
+      </Pressable>
+      <View
+        testID="dtavru-wallet-box"
+        style={[styles.box, { width: Math.min(BOX_WIDTH, screen.width) }]}
+      >
+        <Pressable
+          testID="dtavru-wallet-picture"
+          accessibilityRole="imagebutton"
+          accessibilityLabel="Show the e-wallet guide full screen"
+          onPress={openWalletPicture}
+        >
+          <Image source={walletPicture} contentFit="cover" style={pictures.thumbnail} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  box: {
+    height: BOX_HEIGHT,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+
+const pictures = StyleSheet.create({
+  thumbnail: { width: 200, height: 200, borderRadius: 8 },
+  expanded: { width: '100%', height: '100%' },
+});

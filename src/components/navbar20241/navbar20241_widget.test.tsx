@@ -1,0 +1,74 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { FFAppState, FFAppStateProvider } from '../../app_state';
+import { pushNamed } from '../../lumeno/nav/navigation';
+import type { RouteName } from '../../lumeno/nav/nav_types';
+import {
+  secureStoreMap,
+  setWindowWidth,
+  settle,
+  stackNames,
+  startSignedIn,
+} from '../signed_in_app_for_tests';
+import { Navbar20241Widget, type Navbar20241WidgetProps } from './navbar20241_widget';
+
+jest.mock('../../lumeno/nav/navigation', () => {
+  const actual = jest.requireActual('../../lumeno/nav/navigation');
+  return { ...actual, pushNamed: jest.fn(actual.pushNamed) };
+});
+
+const push = pushNamed as jest.MockedFunction<typeof pushNamed>;
+
+function labelColour(label: string): unknown {
+  return StyleSheet.flatten(screen.getByText(label).props.style).color;
+}
+
+describe('tab label colours', () => {
+  test.each<[string, Navbar20241WidgetProps, [string, string, string]]>([
+    ['none given', {}, ['#1D3557', '#1D3557', '#1D3557']],
+    [
+      'all given',
+      { colorConsultancy: '#101213', colorHome: '#336D9E', colorDirectory: '#FFFFFF' },
+      ['#101213', '#336D9E', '#FFFFFF'],
+    ],
+    ['only Home given', { colorHome: '#336D9E' }, ['#1D3557', '#336D9E', '#1D3557']],
+  ])('%s', async (_case, props, [consultation, home, directory]) => {
+    setWindowWidth(390);
+    render(
+      <FFAppStateProvider appState={FFAppState.resetForTests()}>
+        <Navbar20241Widget {...props} />
+      </FFAppStateProvider>,
+    );
+    await act(async () => undefined);
+    expect([labelColour('Consultation'), labelColour('Home'), labelColour('Directory')]).toEqual([
+      consultation,
+      home,
+      directory,
+    ]);
+  });
+});
+
+describe('tabs inside the app', () => {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    await AsyncStorage.clear();
+    secureStoreMap.clear();
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  test.each<[string, RouteName]>([
+    ['Consultation', 'Consultation'],
+    ['Directory', 'Directory'],
+  ])('%j opens %s without transition settings', async (label, route) => {
+    await startSignedIn({ userRole: 'employer' }, { width: 390 });
+    push.mockClear();
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: label })));
+    expect(push.mock.calls).toEqual([[route]]);
+    expect(stackNames().at(-1)).toBe(route);
+  });
+});

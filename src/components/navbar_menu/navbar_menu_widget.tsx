@@ -1,0 +1,227 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, type ImageStyle } from 'expo-image';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { type CSSTransitionProperties } from 'react-native-reanimated';
+
+import { useFFAppState, type FFAppState } from '../../app_state';
+import { useCreateModel, useSafeSetState } from '../../lumeno/model';
+import { pushNamed } from '../../lumeno/nav/navigation';
+import { transitionExtra } from '../../lumeno/nav/transition_info';
+import {
+  createNavbarMenuModel,
+  noOpCallback,
+  openAboutPage,
+  openConsultationPage,
+  openDirectoryPage,
+  openMemberProfilePage,
+  openWalletStoreLink,
+} from '../../lumeno/page_actions';
+import { openRoleHome } from '../../lumeno/role_home';
+import { fontTextStyle } from '../../lumeno/theme';
+import { useResponsiveVisibility } from '../../lumeno/util';
+import { NavbarMenuModel } from './navbar_menu_model';
+
+const logo = require('../../../assets/images/x-veloma_logo.png');
+const walletPicture = require('../../../assets/images/19.png');
+const directoryPicture = require('../../../assets/images/20.png');
+const aboutPicture = require('../../../assets/images/10.png');
+
+const PANEL_COLOR = '#F1F4F8';
+const LINE_COLOR = '#E5E7EB';
+const TEXT_COLOR = '#15161E';
+
+export interface NavbarMenuWidgetProps {
+  /** Background of the Home entry; a page marks its own entry with a colour other than #F1F4F8. */
+  readonly colorHome: string;
+  readonly iconHome: ReactNode;
+  readonly colorEmployerApplication: string;
+  readonly iconEmployerApplication: ReactNode;
+  /** Pages pass #F1F4F8; the Consultation entry is always drawn on it. */
+  readonly colorConsultation: string;
+  readonly iconConsultation: ReactNode;
+  readonly iconCoordinator: ReactNode;
+  readonly colorCoordinator: string;
+  readonly iconApplicant: ReactNode;
+  readonly colorApplicant: string;
+}
+
+function MenuEntry({
+  label,
+  icon,
+  color,
+  onPress,
+}: {
+  label: string;
+  icon: ReactNode;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
+      <Animated.View style={[styles.entry, colorChange, { backgroundColor: color }]}>
+        {icon}
+        <Text style={styles.entryLabel} numberOfLines={1}>
+          {label}
+        </Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+function Picture({ source, style }: { source: number; style: ImageStyle }) {
+  return <Image source={source} contentFit="contain" style={style} />;
+}
+
+// A page that marks another entry fades the colours over rather than switching them.
+const colorChange: CSSTransitionProperties = {
+  transitionProperty: 'backgroundColor',
+  transitionDuration: 200,
+  transitionTimingFunction: 'ease-in-out',
+};
+
+/** Only the token goes: the name, role and profile stay for the next sign-in. */
+function clearToken(appState: FFAppState): void {
+  appState.apikey = '';
+  appState.apisecret = '';
+}
+
+/** The side menu of the signed-in pages, shown from 767 logical pixels up. */
+export function NavbarMenuWidget(props: NavbarMenuWidgetProps) {
+  useCreateModel(NavbarMenuModel, createNavbarMenuModel);
+  const appState = useFFAppState();
+  const safeSetState = useSafeSetState();
+  const visible = useResponsiveVisibility({ phone: false, tablet: false });
+  if (!visible) {
+    return null;
+  }
+
+  const role = appState.userRole;
+
+  function logout() {
+    clearToken(appState);
+    safeSetState(noOpCallback);
+    pushNamed('Login');
+  }
+
+  return (
+    <View testID="navbar-menu" style={styles.panel}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <Image source={logo} contentFit="contain" contentPosition="right" style={pictures.logo} />
+          <Text style={styles.title}>Veloma</Text>
+        </View>
+        <Text style={styles.userName}>{appState.loginUser}</Text>
+        <View style={styles.divider} />
+        <View style={styles.entries}>
+          <MenuEntry
+            label="Home"
+            icon={props.iconHome}
+            color={props.colorHome}
+            onPress={() => openRoleHome(role)}
+          />
+          {role === 'employer' && (
+            <MenuEntry
+              label="Employer Application"
+              icon={props.iconEmployerApplication}
+              color={props.colorEmployerApplication}
+              onPress={() => pushNamed('EmployerPage', transitionExtra('slideFromLeft'))}
+            />
+          )}
+          {role === 'coordinator' && (
+            <MenuEntry
+              label="Coordinator"
+              icon={props.iconCoordinator}
+              color={props.colorCoordinator}
+              onPress={() => pushNamed('HomeCoordinator', transitionExtra('slideFromLeft'))}
+            />
+          )}
+          {role === 'applicant' && (
+            <MenuEntry
+              label="Applicant"
+              icon={props.iconApplicant}
+              color={props.colorApplicant}
+              onPress={openMemberProfilePage}
+            />
+          )}
+          <MenuEntry
+            label="Consultation"
+            icon={props.iconConsultation}
+            color={PANEL_COLOR}
+            onPress={openConsultationPage}
+          />
+          <MenuEntry
+            label="d-Tavru"
+            icon={<Picture source={walletPicture} style={pictures.walletPicture} />}
+            color={PANEL_COLOR}
+            onPress={openWalletStoreLink}
+          />
+          <View style={styles.entry}>
+            <Text style={styles.sectionLabel}>Settings</Text>
+          </View>
+          <MenuEntry
+            label="Directory"
+            icon={<Picture source={directoryPicture} style={pictures.smallPicture} />}
+            color="transparent"
+            onPress={openDirectoryPage}
+          />
+          <MenuEntry
+            label="About"
+            icon={<Picture source={aboutPicture} style={pictures.smallPicture} />}
+            color="transparent"
+            onPress={openAboutPage}
+          />
+          <MenuEntry
+            label="Logout"
+            icon={<MaterialIcons name="logout" size={24} color="#101213" />}
+            color="transparent"
+            onPress={logout}
+          />
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.lastRow}>
+          <MaterialIcons name="menu-open" size={24} color="#606A85" />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    width: 270,
+    height: '100%',
+    backgroundColor: PANEL_COLOR,
+    borderWidth: 1,
+    borderColor: LINE_COLOR,
+  },
+  content: { paddingHorizontal: 16, paddingVertical: 24 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: fontTextStyle('Alata', { fontSize: 24, fontWeight: 500, color: TEXT_COLOR }),
+  userName: {
+    ...fontTextStyle('Alata', { fontSize: 16, fontWeight: 500, color: TEXT_COLOR }),
+    marginTop: 12,
+  },
+  divider: { height: 2, backgroundColor: LINE_COLOR, marginVertical: 16 },
+  entries: { gap: 12 },
+  entry: {
+    height: 44,
+    borderRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 8,
+  },
+  entryLabel: {
+    ...fontTextStyle('Alata', { fontSize: 14, fontWeight: 500, color: TEXT_COLOR }),
+    flexShrink: 1,
+  },
+  sectionLabel: fontTextStyle('Alata', { fontSize: 14, fontWeight: 500, color: '#606A85' }),
+  lastRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+});
+
+const pictures = StyleSheet.create({
+  logo: { width: 50, height: 50, borderRadius: 25 },
+  walletPicture: { width: 30, height: 30, borderRadius: 8 },
+  smallPicture: { width: 24, height: 24, borderRadius: 8 },
+});

@@ -1,0 +1,213 @@
+import { createRef, useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type DimensionValue,
+  type ReturnKeyTypeOptions,
+} from 'react-native';
+
+import { fontTextStyle } from './theme';
+
+/** The text of one field, owned by the page model; the field redraws when it changes. */
+export class TextFieldController {
+  private current: string;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(text = '') {
+    this.current = text;
+  }
+
+  get text(): string {
+    return this.current;
+  }
+
+  /** Stores a different text and redraws the fields that show it. */
+  setText(next: string): void {
+    if (next === this.current) {
+      return;
+    }
+    this.current = next;
+    for (const listener of [...this.listeners]) {
+      listener();
+    }
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  dispose(): void {
+    this.listeners.clear();
+  }
+}
+
+/** Lets a page move the keyboard focus to a field, or take it away. */
+export class FocusNode {
+  readonly ref = createRef<TextInput>();
+
+  requestFocus(): void {
+    this.ref.current?.focus();
+  }
+
+  unfocus(): void {
+    this.ref.current?.blur();
+  }
+}
+
+export interface LabelledTextFieldProps {
+  readonly controller: TextFieldController;
+  readonly focusNode?: FocusNode;
+  readonly label: string;
+  readonly hintText?: string;
+  /** Outlined on the page's colour, or filled with `fillColor`. */
+  readonly variant: 'outlined' | 'filled';
+  /** What lies behind an outlined field, so its floating label can cut the outline. */
+  readonly surfaceColor?: string;
+  readonly fillColor?: string;
+  readonly borderColor?: string;
+  readonly obscureText?: boolean;
+  /** Lines the field grows to before it scrolls; 1 keeps it on one line. */
+  readonly maxLines?: number;
+  readonly readOnly?: boolean;
+  readonly width?: DimensionValue;
+  /** Shown at the end of the field, such as a visibility toggle. */
+  readonly suffix?: ReactNode;
+  readonly returnKeyType?: ReturnKeyTypeOptions;
+  readonly onSubmitEditing?: () => void;
+  readonly testID?: string;
+}
+
+const TEXT_SIZE = 16;
+const LINE_HEIGHT = 24;
+const LABEL_SIZE = 12;
+const VERTICAL_PADDING = 14;
+const FILLED_TOP_PADDING = 22;
+
+const textStyle = fontTextStyle('Poppins', { fontSize: TEXT_SIZE, color: '#101213' });
+const labelStyle = fontTextStyle('Poppins', { fontSize: TEXT_SIZE, color: '#57636C' });
+const hintColor = '#95A1AC';
+
+/**
+ * A text field with a label that sits inside it while it is empty and unfocused, and floats to
+ * its top edge once the field has focus or text.
+ */
+export function LabelledTextField({
+  controller,
+  focusNode,
+  label,
+  hintText,
+  variant,
+  surfaceColor = '#F1F4F8',
+  fillColor = '#FFFFFF',
+  borderColor = '#1D3557',
+  obscureText = false,
+  maxLines = 1,
+  readOnly = false,
+  width,
+  suffix,
+  returnKeyType,
+  onSubmitEditing,
+  testID = 'text-field',
+}: LabelledTextFieldProps) {
+  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
+  const [focused, setFocused] = useState(false);
+  const [contentHeight, setContentHeight] = useState(LINE_HEIGHT);
+  const onChangeText = useCallback(
+    (next: string) => {
+      controller.setText(next);
+    },
+    [controller],
+  );
+
+  const floating = focused || text !== '';
+  const multiline = maxLines > 1;
+  const topPadding = variant === 'filled' ? FILLED_TOP_PADDING : VERTICAL_PADDING;
+  const lines = multiline
+    ? Math.min(Math.max(contentHeight, LINE_HEIGHT), LINE_HEIGHT * maxLines)
+    : LINE_HEIGHT;
+
+  const frame =
+    variant === 'outlined'
+      ? { borderWidth: focused ? 2 : 1, borderColor, margin: focused ? 0 : 1 }
+      : {
+          backgroundColor: fillColor,
+          borderWidth: 2,
+          borderColor: focused ? borderColor : fillColor,
+        };
+
+  return (
+    <View testID={`${testID}-frame`} style={[styles.frame, frame, { width }]}>
+      <View style={[styles.row, { paddingTop: topPadding }]}>
+        <TextInput
+          ref={focusNode?.ref}
+          testID={testID}
+          accessibilityLabel={label}
+          value={text}
+          onChangeText={onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          placeholder={floating ? hintText : undefined}
+          placeholderTextColor={hintColor}
+          secureTextEntry={obscureText}
+          editable={!readOnly}
+          multiline={multiline}
+          scrollEnabled={multiline}
+          textAlignVertical="top"
+          returnKeyType={returnKeyType}
+          onSubmitEditing={onSubmitEditing}
+          submitBehavior={onSubmitEditing === undefined ? undefined : 'submit'}
+          onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
+          style={[textStyle, styles.input, { height: lines }]}
+        />
+        {suffix === undefined ? null : <View style={styles.suffix}>{suffix}</View>}
+      </View>
+      <Text
+        pointerEvents="none"
+        numberOfLines={1}
+        style={[
+          labelStyle,
+          styles.label,
+          floating
+            ? [
+                styles.floatingLabel,
+                variant === 'outlined'
+                  ? { top: -9, backgroundColor: surfaceColor }
+                  : { top: 4, backgroundColor: 'transparent' },
+                { color: focused ? borderColor : '#57636C' },
+              ]
+            : { top: topPadding, lineHeight: LINE_HEIGHT },
+        ]}
+      >
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { borderRadius: 8, maxWidth: '100%' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingBottom: VERTICAL_PADDING,
+    paddingHorizontal: 16,
+  },
+  input: {
+    flex: 1,
+    // A browser input is 20 characters wide on its own; it gives way to the suffix instead.
+    minWidth: 0,
+    padding: 0,
+    margin: 0,
+    lineHeight: LINE_HEIGHT,
+    borderWidth: 0,
+    // The frame shows the focus; a browser would draw its own ring around the input too.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  suffix: { marginStart: 8 },
+  label: { position: 'absolute', left: 12, paddingHorizontal: 4, maxWidth: '90%' },
+  floatingLabel: { fontSize: LABEL_SIZE, lineHeight: 16 },
+});

@@ -1,0 +1,20 @@
+import type { ApiCallResponse } from '../../backend/api_requests/api_calls';
+import { LumenoModel } from '../../lumeno/model';
+import { FocusNode, TextFieldController } from '../../lumeno/labelled_text_field';
+
+export class LoginModel extends LumenoModel {
+  readonly usernameFocusNode = new FocusNode();
+  readonly usernameTextController = new TextFieldController();
+  readonly passwordFocusNode = new FocusNode();
+  readonly passwordTextController = new TextFieldController();
+  /** True shows the password in clear. */
+  passwordVisibility = false;
+  loginResponse: ApiCallResponse | undefined;
+  /** The applicant read of a member sign-in. */
+  applicantResponse: ApiCallResponse | undefined;
+
+  override dispose(): void {
+    this.usernameTextController.dispose();
+    this.passwordTextController.dispose();
+  }
+}

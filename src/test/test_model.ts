@@ -1,0 +1,12 @@
+import { LumenoModel } from '../lumeno/model';
+import { FocusNode, type TextFieldController } from '../lumeno/labelled_text_field';
+
+export class TestModel extends LumenoModel {
+  readonly fdcFocusNode = new FocusNode();
+  /** Made when the first reply arrives, with the record name it holds. */
+  fdcTextController: TextFieldController | undefined;
+
+  override dispose(): void {
+    this.fdcTextController?.dispose();
+  }
+}
