@@ -1,17 +1,10 @@
 import { useId, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type DimensionValue } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import Pdf from 'react-native-pdf';
 
-import { usePdfSource } from './pdf_source';
+import { PdfViewerBox, usePdfViewer, type LumenoPdfViewerProps } from './pdf_viewer_frame';
 
-export interface LumenoPdfViewerProps {
-  /** Address of the PDF; empty shows nothing. */
-  readonly networkPath: string;
-  readonly width?: DimensionValue;
-  readonly height?: number;
-  /** Pages side by side instead of one below the other. */
-  readonly horizontalScroll?: boolean;
-}
+export type { LumenoPdfViewerProps } from './pdf_viewer_frame';
 
 const CHUNK = 0x8000;
 
@@ -24,13 +17,8 @@ function toBase64(bytes: Uint8Array): string {
 }
 
 /** Downloads a PDF and shows its pages, one page per scroll step. */
-export function LumenoPdfViewer({
-  networkPath,
-  width = '100%',
-  height = 500,
-  horizontalScroll = false,
-}: LumenoPdfViewerProps) {
-  const source = usePdfSource(networkPath);
+export function LumenoPdfViewer(props: LumenoPdfViewerProps) {
+  const { source, width, height, horizontalScroll } = usePdfViewer(props);
   const bytes = source.kind === 'bytes' ? source.bytes : undefined;
   const [failedBytes, setFailedBytes] = useState<Uint8Array | undefined>(undefined);
   // One cache file per view, rewritten for each new document.
@@ -41,10 +29,7 @@ export function LumenoPdfViewer({
   );
 
   return (
-    <View testID="pdf-viewer" style={[styles.box, { width, height }]}>
-      {source.kind === 'loading' ? (
-        <ActivityIndicator testID="pdf-viewer-progress" style={styles.centre} />
-      ) : null}
+    <PdfViewerBox width={width} height={height} loading={source.kind === 'loading'}>
       {uri !== undefined && failedBytes !== bytes ? (
         <Pdf
           source={{ uri, cacheFileName }}
@@ -56,12 +41,10 @@ export function LumenoPdfViewer({
           onError={() => setFailedBytes(bytes)}
         />
       ) : null}
-    </View>
+    </PdfViewerBox>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden' },
-  centre: { flex: 1 },
   pages: { flex: 1, width: '100%', backgroundColor: 'transparent' },
 });

@@ -2,11 +2,10 @@ import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import type { LumenoPdfViewerProps } from './lumeno_pdf_viewer';
-import { usePdfSource } from './pdf_source';
+import { PdfViewerBox, usePdfViewer, type LumenoPdfViewerProps } from './pdf_viewer_frame';
 import { loadPdfJs } from './pdfjs_loader';
 
-export type { LumenoPdfViewerProps } from './lumeno_pdf_viewer';
+export type { LumenoPdfViewerProps } from './pdf_viewer_frame';
 
 type OpenedDocument =
   | { readonly bytes: Uint8Array; readonly pdfDocument: PDFDocumentProxy }
@@ -116,25 +115,20 @@ function PdfPage({
 }
 
 /** Downloads a PDF and shows its pages on canvases, one page per scroll step. */
-export function LumenoPdfViewer({
-  networkPath,
-  width = '100%',
-  height = 500,
-  horizontalScroll = false,
-}: LumenoPdfViewerProps) {
-  const source = usePdfSource(networkPath);
+export function LumenoPdfViewer(props: LumenoPdfViewerProps) {
+  const { source, width, height, horizontalScroll } = usePdfViewer(props);
   const opened = useOpenedDocument(source.kind === 'bytes' ? source.bytes : undefined);
   const [boxWidth, setBoxWidth] = useState<number | undefined>(undefined);
   const loading = source.kind === 'loading' || (source.kind === 'bytes' && opened === undefined);
   const pdfDocument = opened?.pdfDocument;
 
   return (
-    <View
-      testID="pdf-viewer"
-      style={[styles.box, { width, height }]}
+    <PdfViewerBox
+      width={width}
+      height={height}
+      loading={loading}
       onLayout={(event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width)}
     >
-      {loading ? <ActivityIndicator testID="pdf-viewer-progress" style={styles.centre} /> : null}
       {pdfDocument !== undefined && boxWidth !== undefined && boxWidth > 0 ? (
         <div
           data-testid="pdf-viewer-pages"
@@ -151,7 +145,7 @@ export function LumenoPdfViewer({
           ))}
         </div>
       ) : null}
-    </View>
+    </PdfViewerBox>
   );
 }
 
@@ -178,6 +172,5 @@ const pageStyle: CSSProperties = {
 };
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden' },
   centre: { flex: 1 },
 });

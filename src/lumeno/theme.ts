@@ -75,56 +75,55 @@ export const TextStyleHelper = {
   },
 };
 
+interface BaseStyle {
+  readonly fontSize: number;
+  readonly fontWeight: FontWeight;
+  readonly color: 'primaryText' | 'secondaryText';
+}
+
+/** Size, weight and theme colour of each base style; all are Poppins. */
+const BASE_STYLES = {
+  bodyMedium: { fontSize: 14, fontWeight: 600, color: 'primaryText' },
+  labelMedium: { fontSize: 12, fontWeight: 500, color: 'primaryText' },
+  titleSmall: { fontSize: 16, fontWeight: 600, color: 'secondaryText' },
+  bodyLarge: { fontSize: 16, fontWeight: 400, color: 'primaryText' },
+  headlineMedium: { fontSize: 22, fontWeight: 600, color: 'secondaryText' },
+  headlineLarge: { fontSize: 32, fontWeight: 400, color: 'primaryText' },
+} as const satisfies Record<string, BaseStyle>;
+
+type BaseStyleName = keyof typeof BASE_STYLES;
+
 /** The six base text styles, coloured from the theme they were made from. */
 export class ThemeTypography {
   constructor(private readonly theme: LumenoTheme) {}
 
+  private baseStyle(name: BaseStyleName): LumenoTextStyle {
+    const { color, ...values } = BASE_STYLES[name];
+    return fontTextStyle('Poppins', { ...values, color: this.theme[color] });
+  }
+
   get bodyMedium(): LumenoTextStyle {
-    return fontTextStyle('Poppins', {
-      fontSize: 14,
-      fontWeight: 600,
-      color: this.theme.primaryText,
-    });
+    return this.baseStyle('bodyMedium');
   }
 
   get labelMedium(): LumenoTextStyle {
-    return fontTextStyle('Poppins', {
-      fontSize: 12,
-      fontWeight: 500,
-      color: this.theme.primaryText,
-    });
+    return this.baseStyle('labelMedium');
   }
 
   get titleSmall(): LumenoTextStyle {
-    return fontTextStyle('Poppins', {
-      fontSize: 16,
-      fontWeight: 600,
-      color: this.theme.secondaryText,
-    });
+    return this.baseStyle('titleSmall');
   }
 
   get bodyLarge(): LumenoTextStyle {
-    return fontTextStyle('Poppins', {
-      fontSize: 16,
-      fontWeight: 400,
-      color: this.theme.primaryText,
-    });
+    return this.baseStyle('bodyLarge');
   }
 
   get headlineMedium(): LumenoTextStyle {
-    return fontTextStyle('Poppins', {
-      fontSize: 22,
-      fontWeight: 600,
-      color: this.theme.secondaryText,
-    });
+    return this.baseStyle('headlineMedium');
   }
 
   get headlineLarge(): LumenoTextStyle {
-    return fontTextStyle('Poppins', {
-      fontSize: 32,
-      fontWeight: 400,
-      color: this.theme.primaryText,
-    });
+    return this.baseStyle('headlineLarge');
   }
 }
 

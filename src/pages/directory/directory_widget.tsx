@@ -1,24 +1,28 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Navbar20241Widget } from '../../components/navbar20241/navbar20241_widget';
+import { PageHeader, SectionHeading } from '../../components/page_layout/page_header';
+import {
+  ScrollAboveBottomBar,
+  SignedInPageLayout,
+} from '../../components/page_layout/signed_in_page_layout';
 import { config } from '../../config';
 import { AnimationInfo, animateOnPageLoad } from '../../lumeno/animation';
-import { useCreateModel, useSafeSetState, wrapWithModel } from '../../lumeno/model';
-import { UnfocusOnTap, openCarelineChat, pageFadeInEffects } from '../../lumeno/page_actions';
+import { useCreateModel, useSafeSetState } from '../../lumeno/model';
+import { openCarelineChat, pageFadeInEffects } from '../../lumeno/page_actions';
+import { SmallPrint } from '../../lumeno/small_print';
 import { LumenoTheme, TextStyleHelper } from '../../lumeno/theme';
 import { launchURL } from '../../lumeno/util';
 import { DirectoryModel } from './directory_model';
 import { feedbackMailLink, telephoneLink } from './directory_links';
 
-const line = require('../../../assets/images/line.png');
-
 const PAGE_BAR = '#1D3557';
 const ICON_COLOR = '#1D3557';
+const CONTACT_ROW_HEIGHT = 47;
+const OFFICE_ROW_HEIGHT = 65;
 
 /** A link the system cannot open leaves the page as it is. */
 function openLink(link: string): Promise<void> {
@@ -30,11 +34,61 @@ interface ContactRowProps {
   readonly icon: ReactNode;
   readonly title: string;
   readonly detail: string;
-  readonly height: number;
   readonly onPress: () => Promise<void>;
 }
 
-function ContactRow({ testID, icon, title, detail, height, onPress }: ContactRowProps) {
+const CONTACT_ROWS: readonly ContactRowProps[] = [
+  {
+    testID: 'directory-careline',
+    icon: <FontAwesome5 name="whatsapp" brand size={26} color="#04A24C" />,
+    title: 'XANTER VELOMA CARELINE',
+    detail: config.carelineNumber,
+    onPress: openCarelineChat,
+  },
+  {
+    testID: 'directory-hq-phone',
+    icon: <MaterialCommunityIcons name="phone-outline" size={24} color={ICON_COLOR} />,
+    title: 'XANTER VELOMA HQ',
+    detail: config.headOfficeNumber,
+    onPress: () => openLink(telephoneLink(config.headOfficeDialNumber)),
+  },
+  {
+    testID: 'directory-feedback',
+    icon: <MaterialIcons name="mail" size={24} color={ICON_COLOR} />,
+    title: 'FEEDBACK / SUGGESTION',
+    detail: config.feedbackEmail,
+    onPress: () => openLink(feedbackMailLink(config.feedbackEmail)),
+  },
+];
+
+// Both offices share the one school-building icon.
+const school = <FontAwesome5 name="school" solid size={22} color={ICON_COLOR} />;
+
+const OFFICE_ROWS: readonly ContactRowProps[] = [
+  {
+    testID: 'directory-headquarters',
+    icon: school,
+    title: 'XANTER VELOMA HEADQUARTERS',
+    detail: config.headOfficeAddress,
+    onPress: openCarelineChat,
+  },
+  {
+    testID: 'directory-branch',
+    icon: school,
+    title: 'XANTER VELOMA BRANCH (JOHOR)',
+    detail: config.branchAddress,
+    onPress: openCarelineChat,
+  },
+];
+
+function ContactRow({
+  testID,
+  icon,
+  title,
+  detail,
+  height,
+  onPress,
+}: ContactRowProps & { height: number }) {
   const theme = LumenoTheme.of();
   return (
     <Pressable
@@ -56,37 +110,9 @@ function ContactRow({ testID, icon, title, detail, height, onPress }: ContactRow
         >
           {title}
         </Text>
-        <Text
-          style={TextStyleHelper.override(theme.labelMedium, {
-            fontFamily: 'Poppins',
-            color: theme.secondaryText,
-            fontWeight: 400,
-          })}
-        >
-          {detail}
-        </Text>
+        <SmallPrint>{detail}</SmallPrint>
       </View>
     </Pressable>
-  );
-}
-
-function Heading({ text }: { text: string }) {
-  const theme = LumenoTheme.of();
-  return (
-    <View style={styles.heading}>
-      <Text
-        accessibilityRole="header"
-        style={TextStyleHelper.override(theme.headlineMedium, {
-          fontFamily: 'Poppins',
-          color: PAGE_BAR,
-          fontSize: 20,
-          fontWeight: 700,
-        })}
-      >
-        {text}
-      </Text>
-      <Image source={line} contentFit="contain" style={styles.line} />
-    </View>
   );
 }
 
@@ -98,100 +124,33 @@ export function DirectoryWidget() {
     columnOnPageLoadAnimation1: new AnimationInfo({ effectsBuilder: pageFadeInEffects }),
     columnOnPageLoadAnimation2: new AnimationInfo({ effectsBuilder: pageFadeInEffects }),
   }));
-  const theme = LumenoTheme.of();
-  const school = <FontAwesome5 name="school" solid size={22} color={ICON_COLOR} />;
 
   return (
-    <UnfocusOnTap>
-      <View style={styles.page}>
-        <ScrollView contentContainerStyle={styles.content}>
-          <View style={styles.header}>
-            <Text
-              accessibilityRole="header"
-              style={TextStyleHelper.override(theme.headlineMedium, {
-                fontFamily: 'Poppins',
-                color: '#FFFFFF',
-                fontSize: 20,
-              })}
-            >
-              Directory
-            </Text>
-          </View>
-          <View style={styles.column}>
-            {animateOnPageLoad(
-              <Heading text="Contact Us" />,
-              animationsMap.columnOnPageLoadAnimation1,
-            )}
-            <ContactRow
-              testID="directory-careline"
-              icon={<FontAwesome5 name="whatsapp" brand size={26} color="#04A24C" />}
-              title="XANTER VELOMA CARELINE"
-              detail={config.carelineNumber}
-              height={47}
-              onPress={openCarelineChat}
-            />
-            <ContactRow
-              testID="directory-hq-phone"
-              icon={<MaterialCommunityIcons name="phone-outline" size={24} color={ICON_COLOR} />}
-              title="XANTER VELOMA HQ"
-              detail={config.headOfficeNumber}
-              height={47}
-              onPress={() => openLink(telephoneLink(config.headOfficeDialNumber))}
-            />
-            <ContactRow
-              testID="directory-feedback"
-              icon={<MaterialIcons name="mail" size={24} color={ICON_COLOR} />}
-              title="FEEDBACK / SUGGESTION"
-              detail={config.feedbackEmail}
-              height={47}
-              onPress={() => openLink(feedbackMailLink(config.feedbackEmail))}
-            />
-            {animateOnPageLoad(
-              <Heading text="Our Office" />,
-              animationsMap.columnOnPageLoadAnimation2,
-            )}
-            <ContactRow
-              testID="directory-headquarters"
-              icon={school}
-              title="XANTER VELOMA HEADQUARTERS"
-              detail={config.headOfficeAddress}
-              height={65}
-              onPress={openCarelineChat}
-            />
-            <ContactRow
-              testID="directory-branch"
-              icon={school}
-              title="XANTER VELOMA BRANCH (JOHOR)"
-              detail={config.branchAddress}
-              height={65}
-              onPress={openCarelineChat}
-            />
-          </View>
-        </ScrollView>
-        <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-          {wrapWithModel({
-            model: model.navbar20241Model,
-            child: <Navbar20241Widget />,
-            updateCallback: () => safeSetState(),
-          })}
+    <SignedInPageLayout bar={{ model: model.navbar20241Model, onUpdate: safeSetState }}>
+      <ScrollAboveBottomBar>
+        <PageHeader title="Directory" centred />
+        <View style={styles.column}>
+          {animateOnPageLoad(
+            <SectionHeading text="Contact Us" style={styles.heading} />,
+            animationsMap.columnOnPageLoadAnimation1,
+          )}
+          {CONTACT_ROWS.map((row) => (
+            <ContactRow key={row.testID} {...row} height={CONTACT_ROW_HEIGHT} />
+          ))}
+          {animateOnPageLoad(
+            <SectionHeading text="Our Office" style={styles.heading} />,
+            animationsMap.columnOnPageLoadAnimation2,
+          )}
+          {OFFICE_ROWS.map((row) => (
+            <ContactRow key={row.testID} {...row} height={OFFICE_ROW_HEIGHT} />
+          ))}
         </View>
-      </View>
-    </UnfocusOnTap>
+      </ScrollAboveBottomBar>
+    </SignedInPageLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F1F4F8' },
-  // Room below the rows for the bottom bar that lies over the page's lower edge.
-  content: { paddingBottom: 120 },
-  header: {
-    height: 100,
-    backgroundColor: PAGE_BAR,
-    borderBottomLeftRadius: 20,
-    borderBottomRightRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   column: {
     width: '100%',
     maxWidth: 800,
@@ -200,8 +159,7 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     gap: 12,
   },
-  heading: { gap: 8, marginTop: 8 },
-  line: { width: 120, height: 6 },
+  heading: { marginTop: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -13,6 +13,7 @@ import {
   openIntroducerPage,
   useRefuseBackNavigation,
 } from '../../lumeno/page_actions';
+import { SmallPrint } from '../../lumeno/small_print';
 import { LumenoTheme, TextStyleHelper } from '../../lumeno/theme';
 import { LabelledTextField } from '../../lumeno/labelled_text_field';
 import { LoginModel } from './login_model';
@@ -22,6 +23,9 @@ const logo = require('../../../assets/images/logo_apps.png');
 const line = require('../../../assets/images/line.png');
 
 const PAGE_BAR = '#1D3557';
+
+/** Both sign-in fields share one look. */
+const loginField = { variant: 'outlined', width: '100%' } as const;
 
 function loginFadeIn(): AnimationInfo {
   return new AnimationInfo({
@@ -81,22 +85,20 @@ export function LoginWidget() {
             )}
             <View style={styles.fields}>
               <LabelledTextField
+                {...loginField}
                 testID="login-username"
                 controller={model.usernameTextController}
                 focusNode={model.usernameFocusNode}
                 label="Username"
-                variant="outlined"
-                width="100%"
                 returnKeyType="next"
                 onSubmitEditing={() => model.passwordFocusNode.requestFocus()}
               />
               <LabelledTextField
+                {...loginField}
                 testID="login-password"
                 controller={model.passwordTextController}
                 focusNode={model.passwordFocusNode}
                 label="Password"
-                variant="outlined"
-                width="100%"
                 obscureText={!model.passwordVisibility}
                 suffix={
                   <Pressable
@@ -167,15 +169,7 @@ export function LoginWidget() {
               </Pressable>
             </View>
           </View>
-          <Text
-            style={TextStyleHelper.override(theme.labelMedium, {
-              fontFamily: 'Poppins',
-              color: theme.secondaryText,
-              fontWeight: 400,
-            })}
-          >
-            Version 2.0
-          </Text>
+          <SmallPrint>Version 2.0</SmallPrint>
         </ScrollView>
       </View>
     </UnfocusOnTap>

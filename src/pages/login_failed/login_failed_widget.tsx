@@ -1,10 +1,9 @@
-import { Image } from 'expo-image';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { PictureMessagePage } from '../../components/page_layout/picture_message_page';
 import { config } from '../../config';
-import { FFButtonWidget } from '../../lumeno/ff_button';
 import { useCreateModel } from '../../lumeno/model';
-import { UnfocusOnTap, backToLoginPage } from '../../lumeno/page_actions';
+import { backToLoginPage } from '../../lumeno/page_actions';
 import { LumenoTheme, TextStyleHelper } from '../../lumeno/theme';
 import { LoginFailedModel } from './login_failed_model';
 
@@ -27,47 +26,26 @@ export function LoginFailedWidget() {
   const theme = LumenoTheme.of();
 
   return (
-    <UnfocusOnTap>
-      <View style={styles.page}>
-        <ScrollView contentContainerStyle={styles.content}>
-          <Image
-            source={wrongPassword}
-            contentFit="contain"
-            style={styles.picture}
-            accessibilityLabel="Login failed"
-          />
-          <Text
-            style={[
-              TextStyleHelper.override(theme.bodyLarge, { fontFamily: 'Poppins', fontSize: 15 }),
-              styles.text,
-            ]}
-          >
-            {loginFailedText(config.headOfficeNumber)}
-          </Text>
-          <FFButtonWidget
-            testID="back-to-login-page"
-            text="Back to Login Page"
-            onPressed={backToLoginPage}
-            options={{
-              height: 44,
-              padding: { start: 24, top: 0, end: 24, bottom: 0 },
-              color: '#1D3557',
-              borderRadius: 8,
-              textStyle: TextStyleHelper.override(theme.bodyMedium, {
-                fontFamily: 'Poppins',
-                color: '#FFFFFF',
-              }),
-            }}
-          />
-        </ScrollView>
-      </View>
-    </UnfocusOnTap>
+    <PictureMessagePage
+      picture={wrongPassword}
+      pictureStyle={styles.picture}
+      pictureLabel="Login failed"
+      text={loginFailedText(config.headOfficeNumber)}
+      textStyle={[
+        TextStyleHelper.override(theme.bodyLarge, { fontFamily: 'Poppins', fontSize: 15 }),
+        styles.text,
+      ]}
+      button={{
+        testID: 'back-to-login-page',
+        text: 'Back to Login Page',
+        color: '#1D3557',
+        onPressed: backToLoginPage,
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F1F4F8' },
-  content: { alignItems: 'center', padding: 24, gap: 24 },
   picture: { width: 300, height: 200, maxWidth: '100%' },
   text: { width: '100%', maxWidth: 600, textAlign: 'left' },
 });

@@ -1,0 +1,83 @@
+import { Image, type ImageStyle } from 'expo-image';
+import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { FFButtonWidget } from '../../lumeno/ff_button';
+import { UnfocusOnTap } from '../../lumeno/page_actions';
+import { LumenoTheme, TextStyleHelper } from '../../lumeno/theme';
+
+export interface PictureMessagePageProps {
+  readonly picture: number;
+  readonly pictureStyle: StyleProp<ImageStyle>;
+  readonly pictureLabel: string;
+  readonly text: string;
+  readonly textStyle: StyleProp<TextStyle>;
+  /** The one way on: a filled button with a white label. */
+  readonly button: {
+    readonly testID: string;
+    readonly text: string;
+    readonly color: string;
+    readonly onPressed: () => void;
+  };
+  /** Stretched over the whole page behind a still, centred message; without it the page scrolls. */
+  readonly background?: number;
+}
+
+/** The confirmation and notice pages alike: a picture, a text and a button that leads on. */
+export function PictureMessagePage({
+  picture,
+  pictureStyle,
+  pictureLabel,
+  text,
+  textStyle,
+  button,
+  background,
+}: PictureMessagePageProps) {
+  const theme = LumenoTheme.of();
+  const message = (
+    <>
+      <Image
+        source={picture}
+        contentFit="contain"
+        style={pictureStyle}
+        accessibilityLabel={pictureLabel}
+      />
+      <Text style={textStyle}>{text}</Text>
+      <FFButtonWidget
+        testID={button.testID}
+        text={button.text}
+        onPressed={button.onPressed}
+        options={{
+          height: 44,
+          padding: { start: 24, top: 0, end: 24, bottom: 0 },
+          color: button.color,
+          borderRadius: 8,
+          textStyle: TextStyleHelper.override(theme.bodyMedium, {
+            fontFamily: 'Poppins',
+            color: '#FFFFFF',
+          }),
+        }}
+      />
+    </>
+  );
+
+  return (
+    <UnfocusOnTap>
+      <View style={styles.page}>
+        {background === undefined ? (
+          <ScrollView contentContainerStyle={styles.message}>{message}</ScrollView>
+        ) : (
+          <>
+            <Image source={background} contentFit="fill" style={StyleSheet.absoluteFill} />
+            <View style={[styles.message, styles.still]}>{message}</View>
+          </>
+        )}
+      </View>
+    </UnfocusOnTap>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F1F4F8' },
+  message: { alignItems: 'center', padding: 24, gap: 24 },
+  still: { flex: 1, justifyContent: 'center' },
+});
