@@ -1,31 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import expectedRoutes from '../src/lumeno/nav/route_table.expected.json';
 import {
   DESKTOP,
   PHONE,
   expectPage,
-  launchBrowser,
   newPage,
+  readAppState,
   screenshotPath,
-  startWebServer,
-  type Running,
+  serveWebApp,
+  setAppState,
 } from './harness';
 
-let web: Running;
-let browser: Browser;
-
-before(async () => {
-  web = await startWebServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await web?.stop();
-});
+const app = serveWebApp();
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -58,9 +47,9 @@ async function splashPainted(page: Page): Promise<void> {
 
 describe('start-up', () => {
   test('"/" shows the splash, then the start page after about a second, which opens the login page', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(app.browser);
     await page.addInitScript(RECORD_PAGES);
-    await page.goto(web.url);
+    await page.goto(app.web.url);
     await expectPage(page, 'splash');
     await splashPainted(page);
     await page.screenshot({ path: screenshotPath('splash-390') });
@@ -78,9 +67,9 @@ describe('start-up', () => {
   });
 
   test('an unknown path shows the root page: the splash, then the start page', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(app.browser);
     await page.addInitScript(RECORD_PAGES);
-    await page.goto(`${web.url}/no/such/page`);
+    await page.goto(`${app.web.url}/no/such/page`);
     await expectPage(page, 'Login');
     const seen = await firstSeen(page);
     assert.ok(seen['page-splash'] !== undefined && seen['page-initPage'] !== undefined);
@@ -90,9 +79,9 @@ describe('start-up', () => {
 
 describe('route table', () => {
   test('each of the fifty paths opens its page and keeps its path', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(app.browser);
     for (const [name, path] of expectedRoutes) {
-      await page.goto(`${web.url}/${path}`);
+      await page.goto(`${app.web.url}/${path}`);
       await expectPage(page, name!);
       // The start page routes by the stored sign-in data as soon as it is shown.
       const expectedPath = name === 'initPage' ? '/login' : `/${path}`;
@@ -103,8 +92,8 @@ describe('route table', () => {
   });
 
   test('a query parameter "docName" builds the same upload page', async () => {
-    const page = await newPage(browser);
-    await page.goto(`${web.url}/uploadDocument?docName=PRA-00001`);
+    const page = await newPage(app.browser);
+    await page.goto(`${app.web.url}/uploadDocument?docName=PRA-00001`);
     await expectPage(page, 'UploadDocument');
     await page.context().close();
   });
@@ -114,11 +103,11 @@ describe('route table', () => {
       ['390', PHONE],
       ['1280', DESKTOP],
     ] as const) {
-      const page = await newPage(browser, viewport);
-      await page.goto(`${web.url}/comingSoon`);
+      const page = await newPage(app.browser, viewport);
+      await page.goto(`${app.web.url}/comingSoon`);
       await expectPage(page, 'ComingSoon');
       await page.screenshot({ path: screenshotPath(`placeholder-${label}`) });
-      await page.goto(web.url);
+      await page.goto(app.web.url);
       await expectPage(page, 'splash');
       await splashPainted(page);
       await page.screenshot({ path: screenshotPath(`splash-${label}`) });
@@ -127,32 +116,18 @@ describe('route table', () => {
   });
 });
 
-interface StateHandle {
-  xvname: string;
-  praid: string;
-  apikey: string;
-}
-
 describe('app state', () => {
   test('a persisted field survives a reload while an in-memory one does not', async () => {
-    const page = await newPage(browser);
-    await page.goto(`${web.url}/about`);
+    const page = await newPage(app.browser);
+    await page.goto(`${app.web.url}/about`);
     await expectPage(page, 'About');
-    await page.evaluate(() => {
-      const state = (globalThis as unknown as { __xvAppState: StateHandle }).__xvAppState;
-      state.xvname = 'Nur Aisyah';
-      state.praid = 'PRA-00001';
-      state.apikey = 'key-123';
-    });
+    await setAppState(page, { xvname: 'Nur Aisyah', praid: 'PRA-00001', apikey: 'key-123' });
     // Setters write in the background; the protected store needs a moment for its encryption.
     await page.waitForFunction(() => localStorage.getItem('ff_xvname') !== null);
     await page.waitForTimeout(500);
     await page.reload();
     await expectPage(page, 'About');
-    const after = await page.evaluate(() => {
-      const state = (globalThis as unknown as { __xvAppState: StateHandle }).__xvAppState;
-      return { xvname: state.xvname, praid: state.praid, apikey: state.apikey };
-    });
+    const after = await readAppState(page, ['xvname', 'praid', 'apikey']);
     assert.deepEqual(after, { xvname: 'Nur Aisyah', praid: '', apikey: 'key-123' });
     const stored = await page.evaluate(() => JSON.stringify(localStorage));
     assert.ok(!stored.includes('key-123'), 'the API key is not kept in localStorage');

@@ -6,7 +6,8 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { after, before } from 'node:test';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -130,6 +131,53 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+export interface WebApp {
+  /** The served web build. */
+  readonly web: Running;
+  /** The record server, for a file that asked for one. */
+  readonly records: Running;
+  readonly browser: Browser;
+}
+
+/**
+ * Before the tests of the file: starts the record server when asked, serves the web build (the
+ * app's unless another directory is given) and launches Chromium; after them, stops all three.
+ * What it gives is there inside the tests.
+ */
+export function serveWebApp({
+  recordServer = false,
+  buildDir,
+}: { recordServer?: boolean; buildDir?: string } = {}): WebApp {
+  let records: Running | undefined;
+  let web: Running | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    if (recordServer) records = await startRecordServer();
+    web = await startWebServer(buildDir);
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await web?.stop();
+    await records?.stop();
+  });
+  const started = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`${what} is not running: read it inside a test`);
+    return value;
+  };
+  return {
+    get web() {
+      return started(web, 'the web server');
+    },
+    get records() {
+      return started(records, 'the record server');
+    },
+    get browser() {
+      return started(browser, 'the browser');
+    },
+  };
+}
+
 export const PHONE = { width: 390, height: 844 };
 export const DESKTOP = { width: 1280, height: 800 };
 
@@ -139,9 +187,72 @@ export async function newPage(browser: Browser, viewport = PHONE): Promise<Page>
   return context.newPage();
 }
 
+/** The page of a route that is on top; the pages below stay in the document. */
+export function topPage(page: Page, route: string): Locator {
+  return page.locator(`[data-testid="page-${route}"]`).last();
+}
+
 /** Waits until the page of the given route (or "splash") is the one on top. */
 export async function expectPage(page: Page, route: string, timeout = 15_000): Promise<void> {
-  await page.locator(`[data-testid="page-${route}"]`).last().waitFor({ state: 'visible', timeout });
+  await topPage(page, route).waitFor({ state: 'visible', timeout });
+}
+
+export function byTestId(scope: Locator, testID: string): Locator {
+  return scope.locator(`[data-testid="${testID}"]`);
+}
+
+interface AppStateHandle {
+  [field: string]: string;
+}
+
+/** The app state's fields of these names, as the page holds them. */
+export function readAppState(
+  page: Page,
+  fields: readonly string[],
+): Promise<Record<string, string>> {
+  return page.evaluate((names) => {
+    const state = (globalThis as unknown as { __xvAppState: AppStateHandle }).__xvAppState;
+    return Object.fromEntries(names.map((name) => [name, state[name] ?? '']));
+  }, fields);
+}
+
+/** Sets app state fields through the app state's own setters, which store them in the background. */
+export async function setAppState(page: Page, values: Record<string, string>): Promise<void> {
+  await page.evaluate((fields) => {
+    const state = (globalThis as unknown as { __xvAppState: AppStateHandle }).__xvAppState;
+    Object.assign(state, fields);
+  }, values);
+}
+
+/** Waits until the protected store holds the token: its writes are encrypted in the background. */
+export async function tokenStored(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        // No named functions in here: the test's compiler would wrap them in a helper that the
+        // page does not have.
+        const opening = indexedDB.open('x-veloma-protected');
+        opening.onerror = () => resolve(false);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          if (!database.objectStoreNames.contains('values')) {
+            database.close();
+            resolve(false);
+            return;
+          }
+          const keys = database.transaction('values').objectStore('values').getAllKeys();
+          keys.onerror = () => {
+            database.close();
+            resolve(false);
+          };
+          keys.onsuccess = () => {
+            const names = keys.result.map(String);
+            database.close();
+            resolve(names.includes('ff_apikey') && names.includes('ff_apisecret'));
+          };
+        };
+      }),
+  );
 }
 
 /** Where screenshots of a run go (git-ignored). */

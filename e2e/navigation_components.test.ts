@@ -1,37 +1,25 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import {
   DESKTOP,
   PHONE,
   expectPage,
-  launchBrowser,
   newPage,
+  readAppState,
   screenshotPath,
-  startWebServer,
-  type Running,
+  serveWebApp,
+  setAppState,
+  tokenStored,
+  topPage,
 } from './harness';
 
-let web: Running;
-let browser: Browser;
-
-before(async () => {
-  web = await startWebServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await web?.stop();
-});
+const app = serveWebApp();
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
-type SignInField = 'userRole' | 'loginUser' | 'apikey' | 'apisecret';
-type StateHandle = Record<SignInField, string>;
-
-const EMPLOYER: StateHandle = {
+const EMPLOYER = {
   userRole: 'employer',
   loginUser: 'Siti Aminah',
   apikey: 'e2e-key',
@@ -39,78 +27,31 @@ const EMPLOYER: StateHandle = {
 };
 
 /** Stores a sign-in through the app state and waits until both stores hold it. */
-async function signIn(page: Page, fields: StateHandle): Promise<void> {
-  await page.goto(`${web.url}/about`, { waitUntil: 'domcontentloaded' });
+async function signIn(page: Page, fields: Record<string, string>): Promise<void> {
+  await page.goto(`${app.web.url}/about`, { waitUntil: 'domcontentloaded' });
   await expectPage(page, 'About');
-  await page.evaluate((values) => {
-    const state = (globalThis as unknown as { __xvAppState: StateHandle }).__xvAppState;
-    Object.assign(state, values);
-  }, fields);
+  await setAppState(page, fields);
   await page.waitForFunction(() => localStorage.getItem('ff_loginUser') !== null);
-  // The token halves are sealed into IndexedDB in the background.
-  while (!(await tokenStored(page))) {
-    await page.waitForTimeout(100);
-  }
+  await tokenStored(page);
 }
 
-/** Whether the protected store holds both token halves. */
-function tokenStored(page: Page): Promise<boolean> {
-  return page.evaluate(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const request = indexedDB.open('x-veloma-protected');
-        // No named functions in here: the test's compiler would wrap them in a helper that the
-        // page does not have.
-        request.onsuccess = () => {
-          const database = request.result;
-          if (!database.objectStoreNames.contains('values')) {
-            database.close();
-            resolve(false);
-            return;
-          }
-          const keys = database.transaction('values').objectStore('values').getAllKeys();
-          keys.onsuccess = () => {
-            database.close();
-            resolve(keys.result.includes('ff_apikey') && keys.result.includes('ff_apisecret'));
-          };
-          keys.onerror = () => {
-            database.close();
-            resolve(false);
-          };
-        };
-        request.onerror = () => resolve(false);
-      }),
-  );
-}
-
-async function appState(page: Page): Promise<StateHandle> {
-  return page.evaluate(() => {
-    const state = (globalThis as unknown as { __xvAppState: StateHandle }).__xvAppState;
-    return {
-      userRole: state.userRole,
-      loginUser: state.loginUser,
-      apikey: state.apikey,
-      apisecret: state.apisecret,
-    };
-  });
-}
-
-/** The shown (top) page of a route. */
-function shownPage(page: Page, route: string) {
-  return page.locator(`[data-testid="page-${route}"]`).last();
+/** A fresh page of that size, signed in as the employer, on the home opened at `path`. */
+async function employerHome(viewport: typeof PHONE, path = '/homeEmployer'): Promise<Page> {
+  const page = await newPage(app.browser, viewport);
+  await signIn(page, EMPLOYER);
+  await page.goto(`${app.web.url}${path}`, { waitUntil: 'domcontentloaded' });
+  await expectPage(page, 'HomeEmployer');
+  return page;
 }
 
 function button(page: Page, route: string, label: string) {
-  return shownPage(page, route).getByRole('button', { name: label, exact: true });
+  return topPage(page, route).getByRole('button', { name: label, exact: true });
 }
 
 describe('side menu at 1280', () => {
   test('shows the employer entries, and Directory leads to its page and back', async () => {
-    const page = await newPage(browser, DESKTOP);
-    await signIn(page, EMPLOYER);
-    await page.goto(`${web.url}/homeEmployer`, { waitUntil: 'domcontentloaded' });
-    await expectPage(page, 'HomeEmployer');
-    const home = shownPage(page, 'HomeEmployer');
+    const page = await employerHome(DESKTOP);
+    const home = topPage(page, 'HomeEmployer');
     await home.getByTestId('navbar-menu').waitFor();
     // Let the icon font and pictures draw before the picture is taken.
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -144,10 +85,7 @@ describe('side menu at 1280', () => {
   });
 
   test('the browser back does not leave the home page the start page opened', async () => {
-    const page = await newPage(browser, DESKTOP);
-    await signIn(page, EMPLOYER);
-    await page.goto(web.url, { waitUntil: 'domcontentloaded' });
-    await expectPage(page, 'HomeEmployer');
+    const page = await employerHome(DESKTOP, '/');
     assert.equal(pathOf(page), '/homeEmployer');
 
     const historyLength = await page.evaluate(() => history.length);
@@ -167,13 +105,10 @@ describe('side menu at 1280', () => {
   });
 
   test('Logout empties the token and shows the login page, the name kept', async () => {
-    const page = await newPage(browser, DESKTOP);
-    await signIn(page, EMPLOYER);
-    await page.goto(`${web.url}/homeEmployer`, { waitUntil: 'domcontentloaded' });
-    await expectPage(page, 'HomeEmployer');
+    const page = await employerHome(DESKTOP);
     await button(page, 'HomeEmployer', 'Logout').click();
     await expectPage(page, 'Login');
-    assert.deepEqual(await appState(page), {
+    assert.deepEqual(await readAppState(page, Object.keys(EMPLOYER)), {
       ...EMPLOYER,
       apikey: '',
       apisecret: '',
@@ -184,11 +119,8 @@ describe('side menu at 1280', () => {
 
 describe('bottom bar at 390', () => {
   test('shows the three tabs, and each leads to its page', async () => {
-    const page = await newPage(browser, PHONE);
-    await signIn(page, EMPLOYER);
-    await page.goto(`${web.url}/homeEmployer`, { waitUntil: 'domcontentloaded' });
-    await expectPage(page, 'HomeEmployer');
-    const home = shownPage(page, 'HomeEmployer');
+    const page = await employerHome(PHONE);
+    const home = topPage(page, 'HomeEmployer');
     await home.getByTestId('navbar20241').waitFor();
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await page.screenshot({ path: screenshotPath('bottom-bar-390') });

@@ -1,18 +1,19 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import {
   DESKTOP,
   PHONE,
+  byTestId,
   expectPage,
-  launchBrowser,
   newPage,
+  readAppState,
   screenshotPath,
-  startRecordServer,
-  startWebServer,
-  type Running,
+  serveWebApp,
+  tokenStored,
+  topPage,
 } from './harness';
 
 // Users may only create consultations; the journey reads them back as the administrator.
@@ -23,67 +24,7 @@ const EMPLOYER = { user: 'employer@demo.test', password: 'employer-demo' };
 const COORDINATOR = { user: 'coordinator@demo.test', password: 'coordinator-demo' };
 const MEMBER = { user: 'applicant@demo.test', password: 'applicant-demo' };
 
-let records: Running;
-let web: Running;
-let browser: Browser;
-
-before(async () => {
-  records = await startRecordServer();
-  web = await startWebServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await web?.stop();
-  await records?.stop();
-});
-
-interface AppStateHandle {
-  [field: string]: string;
-}
-
-async function appState(page: Page, fields: readonly string[]): Promise<Record<string, string>> {
-  return page.evaluate((names) => {
-    const state = (globalThis as unknown as { __xvAppState: AppStateHandle }).__xvAppState;
-    return Object.fromEntries(names.map((name) => [name, state[name] ?? '']));
-  }, fields);
-}
-
-/** The page of a route that is on top; the pages below stay in the document. */
-function topPage(page: Page, route: string): Locator {
-  return page.locator(`[data-testid="page-${route}"]`).last();
-}
-
-function byTestId(scope: Locator, testID: string): Locator {
-  return scope.locator(`[data-testid="${testID}"]`);
-}
-
-/** Waits until the protected store holds the token: its writes are encrypted in the background. */
-async function tokenStored(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const opening = indexedDB.open('x-veloma-protected');
-        opening.onerror = () => resolve(false);
-        opening.onsuccess = () => {
-          const database = opening.result;
-          if (!database.objectStoreNames.contains('values')) {
-            database.close();
-            resolve(false);
-            return;
-          }
-          const keys = database.transaction('values').objectStore('values').getAllKeys();
-          keys.onerror = () => resolve(false);
-          keys.onsuccess = () => {
-            const names = keys.result.map(String);
-            database.close();
-            resolve(names.includes('ff_apikey') && names.includes('ff_apisecret'));
-          };
-        };
-      }),
-  );
-}
+const app = serveWebApp({ recordServer: true });
 
 /** Waits until the page of the route is on top and its slide-in has ended. */
 async function settledOn(page: Page, route: string): Promise<void> {
@@ -96,7 +37,7 @@ async function settledOn(page: Page, route: string): Promise<void> {
 }
 
 async function signIn(page: Page, user: string, password: string): Promise<void> {
-  await page.goto(web.url);
+  await page.goto(app.web.url);
   await expectPage(page, 'Login');
   const login = topPage(page, 'Login');
   await byTestId(login, 'login-username').fill(user);
@@ -105,7 +46,7 @@ async function signIn(page: Page, user: string, password: string): Promise<void>
 }
 
 async function serverGet(path: string, apikey: string, apisecret: string): Promise<unknown> {
-  const reply = await fetch(`${records.url}/api${path}`, {
+  const reply = await fetch(`${app.records.url}/api${path}`, {
     headers: { Authorization: `token ${apikey}:${apisecret}` },
   });
   assert.equal(reply.status, 200, `GET ${path}`);
@@ -113,7 +54,7 @@ async function serverGet(path: string, apikey: string, apisecret: string): Promi
 }
 
 async function adminToken(): Promise<{ apikey: string; apisecret: string }> {
-  const reply = await fetch(`${records.url}/api/method/veloma.api.login2`, {
+  const reply = await fetch(`${app.records.url}/api/method/veloma.api.login2`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ usr: 'Administrator', pwd: ADMIN_PASSWORD }),
@@ -123,6 +64,21 @@ async function adminToken(): Promise<{ apikey: string; apisecret: string }> {
   return { apikey: body.message.api_key, apisecret: body.message.api_secret };
 }
 
+/** The member profile a member's sign-in stores: each field and the record key it is read from. */
+const PROFILE_FROM_RECORD: Record<string, string> = {
+  xvfdc: 'name',
+  xvname: 'xv_name',
+  xvgender: 'xv_gender',
+  xvcountry: 'xv_country',
+  xvreligion: 'xv_religion',
+  xvaddress: 'xv_address',
+  xvposcode: 'xv_poscode',
+  xvstate: 'xv_state',
+  xvcity: 'xv_city',
+  xvstatus: 'xv_progstatus',
+  xvphoto: 'xv_photo',
+};
+
 const VIEWPORTS = [
   ['390', PHONE],
   ['1280', DESKTOP],
@@ -131,8 +87,8 @@ const VIEWPORTS = [
 describe('sign-in', () => {
   test('a first start reaches the login page', async () => {
     for (const [label, viewport] of VIEWPORTS) {
-      const page = await newPage(browser, viewport);
-      await page.goto(web.url);
+      const page = await newPage(app.browser, viewport);
+      await page.goto(app.web.url);
       await expectPage(page, 'Login');
       const login = topPage(page, 'Login');
       for (const text of ['Welcome', 'Version 2.0', 'Employer Registration', 'Introducer']) {
@@ -146,10 +102,16 @@ describe('sign-in', () => {
   });
 
   test('the employer lands on its home, and again after a reload without signing in', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(app.browser);
     await signIn(page, EMPLOYER.user, EMPLOYER.password);
     await expectPage(page, 'HomeEmployer');
-    const state = await appState(page, ['loginUser', 'userRole', 'empid', 'apikey', 'apisecret']);
+    const state = await readAppState(page, [
+      'loginUser',
+      'userRole',
+      'empid',
+      'apikey',
+      'apisecret',
+    ]);
     assert.equal(state.loginUser, 'Hana Rahim');
     assert.equal(state.userRole, 'employer');
     assert.equal(state.empid, '900101-14-5678');
@@ -159,40 +121,31 @@ describe('sign-in', () => {
     await page.reload();
     await expectPage(page, 'HomeEmployer');
     // From the root the start page routes by the stored sign-in alone.
-    await page.goto(web.url);
+    await page.goto(app.web.url);
     await expectPage(page, 'HomeEmployer');
     assert.equal(await topPage(page, 'Login').count(), 0, 'no login page on the way');
     await page.context().close();
   });
 
   test('the coordinator lands on its home', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(app.browser);
     await signIn(page, COORDINATOR.user, COORDINATOR.password);
     await expectPage(page, 'HomeCoordinator');
-    assert.equal((await appState(page, ['userRole'])).userRole, 'coordinator');
+    assert.equal((await readAppState(page, ['userRole'])).userRole, 'coordinator');
     await page.context().close();
   });
 
   test('the member lands on the member profile with the profile fields stored', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(app.browser);
     await signIn(page, MEMBER.user, MEMBER.password);
     await expectPage(page, 'memberProfile');
-    const state = await appState(page, [
+    const profileFields = Object.keys(PROFILE_FROM_RECORD);
+    const state = await readAppState(page, [
       'userRole',
       'empid',
       'apikey',
       'apisecret',
-      'xvfdc',
-      'xvname',
-      'xvgender',
-      'xvcountry',
-      'xvreligion',
-      'xvaddress',
-      'xvposcode',
-      'xvstate',
-      'xvcity',
-      'xvstatus',
-      'xvphoto',
+      ...profileFields,
     ]);
     assert.equal(state.userRole, 'applicant');
     assert.equal(state.xvfdc, 'FDC-0001');
@@ -206,44 +159,22 @@ describe('sign-in', () => {
     ).data;
     const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
     assert.deepEqual(
-      {
-        xvfdc: state.xvfdc,
-        xvname: state.xvname,
-        xvgender: state.xvgender,
-        xvcountry: state.xvcountry,
-        xvreligion: state.xvreligion,
-        xvaddress: state.xvaddress,
-        xvposcode: state.xvposcode,
-        xvstate: state.xvstate,
-        xvcity: state.xvcity,
-        xvstatus: state.xvstatus,
-        xvphoto: state.xvphoto,
-      },
-      {
-        xvfdc: text(record.name),
-        xvname: text(record.xv_name),
-        xvgender: text(record.xv_gender),
-        xvcountry: text(record.xv_country),
-        xvreligion: text(record.xv_religion),
-        xvaddress: text(record.xv_address),
-        xvposcode: text(record.xv_poscode),
-        xvstate: text(record.xv_state),
-        xvcity: text(record.xv_city),
-        xvstatus: text(record.xv_progstatus),
-        xvphoto: text(record.xv_photo),
-      },
+      Object.fromEntries(profileFields.map((field) => [field, state[field]])),
+      Object.fromEntries(
+        Object.entries(PROFILE_FROM_RECORD).map(([field, key]) => [field, text(record[key])]),
+      ),
     );
     await page.context().close();
   });
 
   test('a wrong password reaches the login-failed page and stores nothing', async () => {
     for (const [label, viewport] of VIEWPORTS) {
-      const page = await newPage(browser, viewport);
+      const page = await newPage(app.browser, viewport);
       await signIn(page, EMPLOYER.user, 'not-the-password');
       await settledOn(page, 'loginFailed');
       const failed = topPage(page, 'loginFailed');
       await failed.getByText('For further assistance', { exact: false }).waitFor();
-      const state = await appState(page, ['apikey', 'apisecret', 'userRole']);
+      const state = await readAppState(page, ['apikey', 'apisecret', 'userRole']);
       assert.deepEqual(state, { apikey: '', apisecret: '', userRole: '' });
       await page.screenshot({ path: screenshotPath(`login-failed-${label}`), fullPage: true });
       await page.context().close();
@@ -253,11 +184,11 @@ describe('sign-in', () => {
 
 describe('consultation', () => {
   test('a signed-in user files a consultation that the server then holds', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(app.browser);
     await signIn(page, EMPLOYER.user, EMPLOYER.password);
     await expectPage(page, 'HomeEmployer');
     await tokenStored(page);
-    await page.goto(`${web.url}/Consultation`);
+    await page.goto(`${app.web.url}/Consultation`);
     await expectPage(page, 'Consultation');
     const form = topPage(page, 'Consultation');
 
@@ -299,8 +230,8 @@ describe('consultation', () => {
   });
 
   test('the consultation form at desktop width', async () => {
-    const page = await newPage(browser, DESKTOP);
-    await page.goto(`${web.url}/Consultation`);
+    const page = await newPage(app.browser, DESKTOP);
+    await page.goto(`${app.web.url}/Consultation`);
     await expectPage(page, 'Consultation');
     await page.screenshot({ path: screenshotPath('consultation-1280'), fullPage: true });
     await page.context().close();
@@ -310,12 +241,12 @@ describe('consultation', () => {
 describe('information pages', () => {
   test('the about and directory pages at phone and desktop widths', async () => {
     for (const [label, viewport] of VIEWPORTS) {
-      const page = await newPage(browser, viewport);
+      const page = await newPage(app.browser, viewport);
       for (const [route, path, text] of [
         ['About', 'about', 'All rights reserved.'],
         ['Directory', 'directory', 'XANTER VELOMA BRANCH (JOHOR)'],
       ] as const) {
-        await page.goto(`${web.url}/${path}`);
+        await page.goto(`${app.web.url}/${path}`);
         await expectPage(page, route);
         await topPage(page, route).getByText(text, { exact: false }).waitFor();
         await page.waitForTimeout(800);

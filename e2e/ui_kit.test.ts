@@ -4,48 +4,25 @@ import assert from 'node:assert/strict';
 import { rmSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import { PDFDocument } from 'pdf-lib';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { GALLERY_OUT_DIR, buildGallery } from '../scripts/build_gallery.mjs';
-import {
-  DESKTOP,
-  PHONE,
-  launchBrowser,
-  newPage,
-  screenshotPath,
-  startRecordServer,
-  startWebServer,
-  type Running,
-} from './harness';
-
-let server: Running;
-let gallery: Running;
-let browser: Browser;
+import { DESKTOP, PHONE, newPage, screenshotPath, serveWebApp } from './harness';
 
 // Built afresh for each run, so the gallery never shows an older copy of the kit, into a folder
 // of the run's own, so runs side by side do not overwrite each other's build.
 const galleryDir = `${GALLERY_OUT_DIR}-${process.pid}`;
 
-before(async () => {
-  buildGallery({ outDir: galleryDir });
-  server = await startRecordServer();
-  gallery = await startWebServer(galleryDir);
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await gallery?.stop();
-  await server?.stop();
-  rmSync(galleryDir, { recursive: true, force: true });
-});
+before(() => buildGallery({ outDir: galleryDir }));
+const app = serveWebApp({ recordServer: true, buildDir: galleryDir });
+after(() => rmSync(galleryDir, { recursive: true, force: true }));
 
 const WAIT = { timeout: 15_000 };
 
 /** The print-format PDF of an applicant, addressed as the member pages address it. */
 function cardPdfAddress(name: string): string {
   return (
-    `${server.url}/api/method/frappe.utils.print_format.download_pdf` +
+    `${app.records.url}/api/method/frappe.utils.print_format.download_pdf` +
     `?doctype=XV%20Applicant&name=${encodeURIComponent(name)}&format=XV%20Card&_lang=en&v=1`
   );
 }
@@ -60,11 +37,11 @@ async function openGallery(
   { viewport = PHONE, pdf = '' }: { viewport?: { width: number; height: number }; pdf?: string },
   beforeLoad?: (page: Page) => void,
 ): Promise<Gallery> {
-  const page = await newPage(browser, viewport);
+  const page = await newPage(app.browser, viewport);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   beforeLoad?.(page);
-  await page.goto(pdf === '' ? gallery.url : `${gallery.url}/?pdf=${encodeURIComponent(pdf)}`);
+  await page.goto(pdf === '' ? app.web.url : `${app.web.url}/?pdf=${encodeURIComponent(pdf)}`);
   await page.getByTestId('gallery').waitFor(WAIT);
   return {
     page,
@@ -150,7 +127,11 @@ describe('PDF viewer', () => {
       address: () => cardPdfAddress('FDC-9999'),
       status: 404,
     },
-    { name: 'a reply that is no PDF', address: () => `${server.url}/api/method/ping`, status: 200 },
+    {
+      name: 'a reply that is no PDF',
+      address: () => `${app.records.url}/api/method/ping`,
+      status: 200,
+    },
   ];
   for (const { name, address, status } of emptyCases) {
     test(`shows an empty 500-high box for ${name}`, async () => {

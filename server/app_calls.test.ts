@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
   DEMO_APPLICANT_FDC,
@@ -9,12 +9,10 @@ import {
 } from './seed';
 import {
   type CallResult,
-  type TestServer,
   call,
-  demoToken,
   demoUser,
   listQuery,
-  startTestServer,
+  serverForSuite,
   withAuth,
 } from './test_support';
 
@@ -174,6 +172,33 @@ const PRA_BODY_KEYS = [
   'emp_paymenttype',
 ];
 
+// The fields each list call asks for: a row holds exactly these, in this order.
+const APPLICANT_LIST_FIELDS = [
+  'creation',
+  'xv_coordinator',
+  'xv_name',
+  'fdc_number',
+  'xv_employer',
+  'xv_country',
+  'xv_photo',
+];
+const RENEWAL_LIST_FIELDS = [
+  'creation',
+  'name',
+  'xvren_applicantfdc',
+  'xvren_date',
+  'xvren_dateexp',
+];
+const APPLICATION_LIST_FIELDS = [
+  'creation',
+  'name',
+  'approval_status',
+  'emp_paymenttype',
+  'approval_remark',
+  'emp_paymentstatus',
+  'emp_employee',
+];
+
 /** The app's JSON body: every value a text, an absent one written as "null". */
 function appBody(keys: string[], values: Record<string, string>): string {
   const lines = keys.map((k) => `  "${k}": ${JSON.stringify(values[k] ?? 'null')}`);
@@ -207,6 +232,59 @@ interface CallCase {
   name: string;
   send: (url: string, t: Tokens) => Promise<CallResult>;
   check: (res: CallResult) => void;
+}
+
+/**
+ * A list call as the app sends it (the fields, one "=" filter, newest first), by the role given or
+ * without signing in. Each row holds exactly the fields asked for and the rows come newest first;
+ * `check` looks at the rest.
+ */
+function listCase(list: {
+  name: string;
+  doctype: string;
+  fields: string[];
+  filter: [key: string, value: string];
+  as?: keyof Tokens;
+  check: (rows: Json[], res: CallResult) => void;
+}): CallCase {
+  const { name, doctype, fields, filter, as, check } = list;
+  return {
+    name,
+    send: (url, t) =>
+      call(
+        url,
+        `/api/resource/${encodeURIComponent(doctype)}/` + listQuery(fields, ...filter),
+        as === undefined ? {} : withAuth(t[as]),
+      ),
+    check: (res) => {
+      const rows = rowsOf(res);
+      for (const row of rows) assert.deepEqual(keysOf(row), fields);
+      assertNewestFirst(rows);
+      check(rows, res);
+    },
+  };
+}
+
+/**
+ * A record write as the app sends it: its JSON body of these keys, by the role given or without
+ * signing in. `check` reads the record in the reply.
+ */
+function writeCase(write: {
+  name: string;
+  method: 'POST' | 'PUT';
+  path: string;
+  keys: string[];
+  values: Record<string, string>;
+  as?: keyof Tokens;
+  check: (doc: Json) => void;
+}): CallCase {
+  const { name, method, path, keys, values, as, check } = write;
+  return {
+    name,
+    send: (url, t) =>
+      call(url, path, appPost(appBody(keys, values), method, as === undefined ? undefined : t[as])),
+    check: (res) => check(dataOf(res)),
+  };
 }
 
 const CASES: CallCase[] = [
@@ -260,95 +338,42 @@ const CASES: CallCase[] = [
       assert.ok(!('xv_ai17' in doc), 'a null field is left out');
     },
   },
-  {
+  listCase({
     name: "3 GetApplicantListCall lists the employer's candidates with exactly the asked-for keys",
-    send: (url, t) =>
-      call(
-        url,
-        '/api/resource/XV%20Applicant/' +
-          listQuery(
-            [
-              'creation',
-              'xv_coordinator',
-              'xv_name',
-              'fdc_number',
-              'xv_employer',
-              'xv_country',
-              'xv_photo',
-            ],
-            'xv_employer',
-            DEMO_EMPLOYER_IC,
-          ),
-        withAuth(t.employer),
-      ),
-    check: (res) => {
+    doctype: 'XV Applicant',
+    fields: APPLICANT_LIST_FIELDS,
+    filter: ['xv_employer', DEMO_EMPLOYER_IC],
+    as: 'employer',
+    check: (rows, res) => {
       assert.deepEqual(keysOf(res.json), ['data']);
-      const rows = rowsOf(res);
       assert.deepEqual(rows.map((r) => r.fdc_number).sort(), [
         'FDC-0001',
         'FDC-0002',
         'FDC-0003',
         'FDC-0004',
       ]);
-      for (const row of rows) {
-        assert.deepEqual(keysOf(row), [
-          'creation',
-          'xv_coordinator',
-          'xv_name',
-          'fdc_number',
-          'xv_employer',
-          'xv_country',
-          'xv_photo',
-        ]);
-        assert.equal(row.xv_employer, DEMO_EMPLOYER_IC);
-      }
-      assertNewestFirst(rows);
+      for (const row of rows) assert.equal(row.xv_employer, DEMO_EMPLOYER_IC);
     },
-  },
-  {
+  }),
+  listCase({
     name: "4 GetRenewalListCall lists a member's renewals, newest first",
-    send: (url, t) =>
-      call(
-        url,
-        '/api/resource/XV%20Applicant%20Renewal/' +
-          listQuery(
-            ['creation', 'name', 'xvren_applicantfdc', 'xvren_date', 'xvren_dateexp'],
-            'xvren_applicantfdc',
-            DEMO_APPLICANT_FDC,
-          ),
-        withAuth(t.applicant),
-      ),
-    check: (res) => {
-      const rows = rowsOf(res);
+    doctype: 'XV Applicant Renewal',
+    fields: RENEWAL_LIST_FIELDS,
+    filter: ['xvren_applicantfdc', DEMO_APPLICANT_FDC],
+    as: 'applicant',
+    check: (rows) => {
       assert.equal(rows.length, 3);
-      for (const row of rows) {
-        assert.deepEqual(keysOf(row), [
-          'creation',
-          'name',
-          'xvren_applicantfdc',
-          'xvren_date',
-          'xvren_dateexp',
-        ]);
-        assert.match(String(row.xvren_date), /^\d{4}-\d{2}-\d{2}$/);
-      }
-      assertNewestFirst(rows);
+      for (const row of rows) assert.match(String(row.xvren_date), /^\d{4}-\d{2}-\d{2}$/);
       assert.equal(rows[0]!.xvren_date, '2025-01-10');
     },
-  },
-  {
+  }),
+  listCase({
     name: '5 GetIntroducerListCall finds both introducers that share one IC, without signing in',
-    send: (url) =>
-      call(
-        url,
-        '/api/resource/Introducer/' +
-          listQuery(['creation', 'name'], 'int_ic', SHARED_INTRODUCER_IC),
-      ),
-    check: (res) => {
-      const rows = rowsOf(res);
-      assert.equal(rows.length, 2);
-      for (const row of rows) assert.deepEqual(keysOf(row), ['creation', 'name']);
-    },
-  },
+    doctype: 'Introducer',
+    fields: ['creation', 'name'],
+    filter: ['int_ic', SHARED_INTRODUCER_IC],
+    check: (rows) => assert.equal(rows.length, 2),
+  }),
   {
     name: '6 GetIntroducerPRACall gives the default listing: names only',
     send: (url) => call(url, '/api/resource/Introducer/'),
@@ -358,93 +383,74 @@ const CASES: CallCase[] = [
       for (const row of rows) assert.deepEqual(keysOf(row), ['name']);
     },
   },
-  {
+  writeCase({
     name: '7 PostIntroducerRegistrationCall creates an introducer as Guest and gives its ID',
-    send: (url) =>
-      call(
-        url,
-        '/api/resource/Introducer/',
-        appPost(
-          appBody(['int_org', 'int_name', 'int_ic', 'int_phone', 'int_email', 'int_dtavruwallet'], {
-            int_name: 'Test Introducer',
-            int_ic: '770707-07-7777',
-            int_phone: '012-000 0000',
-            int_email: 'new@demo.test',
-            int_dtavruwallet: '800360001',
-          }),
-        ),
-      ),
-    check: (res) => {
-      const doc = dataOf(res);
+    method: 'POST',
+    path: '/api/resource/Introducer/',
+    keys: ['int_org', 'int_name', 'int_ic', 'int_phone', 'int_email', 'int_dtavruwallet'],
+    values: {
+      int_name: 'Test Introducer',
+      int_ic: '770707-07-7777',
+      int_phone: '012-000 0000',
+      int_email: 'new@demo.test',
+      int_dtavruwallet: '800360001',
+    },
+    check: (doc) => {
       assert.match(String(doc.name), /^INT-\d{5}$/);
       assert.equal(doc.owner, 'Guest');
       assert.equal(doc.int_org, 'null', 'an absent value arrives as the text null and is kept');
     },
-  },
-  {
+  }),
+  writeCase({
     name: '8 PostConsultationCall files a report',
-    send: (url, t) =>
-      call(
-        url,
-        '/api/resource/consultation',
-        appPost(
-          appBody(
-            [
-              'id',
-              'c_typereport',
-              'c_reportdetails',
-              'c_reportfromemp',
-              'c_reportfromapplicant',
-              'c_reportstatus',
-            ],
-            {
-              id: '',
-              c_typereport: 'Others',
-              c_reportdetails: 'Line one\nline two',
-              c_reportfromemp: DEMO_EMPLOYER_IC,
-              c_reportfromapplicant: '',
-              c_reportstatus: 'Submit',
-            },
-          ),
-          'POST',
-          t.employer,
-        ),
-      ),
-    check: (res) => {
-      const doc = dataOf(res);
+    method: 'POST',
+    path: '/api/resource/consultation',
+    keys: [
+      'id',
+      'c_typereport',
+      'c_reportdetails',
+      'c_reportfromemp',
+      'c_reportfromapplicant',
+      'c_reportstatus',
+    ],
+    values: {
+      id: '',
+      c_typereport: 'Others',
+      c_reportdetails: 'Line one\nline two',
+      c_reportfromemp: DEMO_EMPLOYER_IC,
+      c_reportfromapplicant: '',
+      c_reportstatus: 'Submit',
+    },
+    as: 'employer',
+    check: (doc) => {
       assert.match(String(doc.name), /^[0-9a-v]{10}$/);
       assert.equal(doc.c_reportdetails, 'Line one\nline two');
       assert.ok(!('id' in doc), 'a key that is not a field is not stored');
       assert.ok(!('c_reportfromapplicant' in doc) || doc.c_reportfromapplicant === '');
     },
-  },
-  {
+  }),
+  writeCase({
     name: '9 PostEmployerRegistrationCall creates an employer as Guest, flags as integers',
-    send: (url) =>
-      call(
-        url,
-        '/api/resource/Employer/',
-        appPost(
-          appBody(EMPLOYER_BODY_KEYS, {
-            type_application: 'PRA',
-            emp_name: 'New Employer',
-            emp_ic: '800101-01-0101',
-            islam: '1',
-            christian: '',
-            male: '1',
-            spouse_dob: '',
-          }),
-        ),
-      ),
-    check: (res) => {
-      const doc = dataOf(res);
+    method: 'POST',
+    path: '/api/resource/Employer/',
+    keys: EMPLOYER_BODY_KEYS,
+    values: {
+      type_application: 'PRA',
+      emp_name: 'New Employer',
+      emp_ic: '800101-01-0101',
+      islam: '1',
+      christian: '',
+      male: '1',
+      spouse_dob: '',
+    },
+    check: (doc) => {
       assert.match(String(doc.name), /^EMP-\d{5}$/);
       assert.equal(doc.islam, 1);
       assert.equal(doc.christian, 0);
       assert.equal(doc.hindu, 0, 'the text null is 0 in a Check field');
       assert.ok(!('spouse_dob' in doc), 'an empty date is stored as null');
     },
-  },
+  }),
   {
     name: '10 GetPRAApplicationCall gives flags as integers and the rest as texts',
     send: (url, t) => call(url, '/api/resource/PRA%20Application/PRA-00001', withAuth(t.employer)),
@@ -456,84 +462,44 @@ const CASES: CallCase[] = [
       assert.equal(doc.emp_employee, 'FDC-0002');
     },
   },
-  {
+  listCase({
     name: "11 GetApllicationListCall lists the employer's applications, capped at 20",
-    send: (url, t) =>
-      call(
-        url,
-        '/api/resource/PRA%20Application/' +
-          listQuery(
-            [
-              'creation',
-              'name',
-              'approval_status',
-              'emp_paymenttype',
-              'approval_remark',
-              'emp_paymentstatus',
-              'emp_employee',
-            ],
-            'emp_id',
-            DEMO_EMPLOYER_IC,
-          ),
-        withAuth(t.employer),
-      ),
-    check: (res) => {
-      const rows = rowsOf(res);
+    doctype: 'PRA Application',
+    fields: APPLICATION_LIST_FIELDS,
+    filter: ['emp_id', DEMO_EMPLOYER_IC],
+    as: 'employer',
+    check: (rows) => {
       assert.equal(rows.length, 20);
-      for (const row of rows) {
-        assert.deepEqual(keysOf(row), [
-          'creation',
-          'name',
-          'approval_status',
-          'emp_paymenttype',
-          'approval_remark',
-          'emp_paymentstatus',
-          'emp_employee',
-        ]);
-      }
       assert.ok(
         rows.some((r) => r.emp_employee === null),
         'nulls are kept in list rows',
       );
-      assertNewestFirst(rows);
     },
-  },
-  {
+  }),
+  writeCase({
     name: '12 PutEmployerChooseEmployeeCall records the chosen worker',
-    send: (url, t) =>
-      call(
-        url,
-        '/api/resource/PRA%20Application/PRA-00002',
-        appPost(
-          appBody(['name', 'emp_employee'], { name: 'PRA-00002', emp_employee: 'FDC-0003' }),
-          'PUT',
-          t.employer,
-        ),
-      ),
-    check: (res) => {
-      const doc = dataOf(res);
+    method: 'PUT',
+    path: '/api/resource/PRA%20Application/PRA-00002',
+    keys: ['name', 'emp_employee'],
+    values: { name: 'PRA-00002', emp_employee: 'FDC-0003' },
+    as: 'employer',
+    check: (doc) => {
       assert.equal(doc.emp_employee, 'FDC-0003');
       assert.equal(doc.emp_id, DEMO_EMPLOYER_IC, 'the other fields are kept');
     },
-  },
-  {
+  }),
+  writeCase({
     name: '13 PutEmployerPaymentCall stores the keys it sends',
-    send: (url, t) =>
-      call(
-        url,
-        '/api/resource/PRA%20Application/PRA-00003',
-        appPost(
-          appBody(['emp_loanstatus', 'name'], { emp_loanstatus: 'Processing', name: 'PRA-00003' }),
-          'PUT',
-          t.employer,
-        ),
-      ),
-    check: (res) => {
-      const doc = dataOf(res);
+    method: 'PUT',
+    path: '/api/resource/PRA%20Application/PRA-00003',
+    keys: ['emp_loanstatus', 'name'],
+    values: { emp_loanstatus: 'Processing', name: 'PRA-00003' },
+    as: 'employer',
+    check: (doc) => {
       assert.equal(doc.emp_loanstatus, 'Processing');
       assert.equal(doc.approval_status, 'Interview', 'a key not sent keeps its value');
     },
-  },
+  }),
   {
     name: '14 UploadPhotoCall stores a private file and fills the field',
     send: async (url, t) => {
@@ -595,28 +561,22 @@ const CASES: CallCase[] = [
       assert.equal(file.folder, 'Home');
     },
   },
-  {
+  writeCase({
     name: '15 PostEmployerApplicationCall creates a pre-application from texts',
-    send: (url, t) =>
-      call(
-        url,
-        '/api/resource/PRA%20Application/',
-        appPost(
-          appBody(PRA_BODY_KEYS, {
-            emp_id: DEMO_EMPLOYER_IC,
-            newintake: '1',
-            owned: '',
-            emp_numberchildren: '2',
-            attach_image_signature: 'data:image/png;base64,' + 'A'.repeat(400),
-            approval_status: 'Pending Document',
-            emp_paymentstatus: 'Not Paid',
-          }),
-          'POST',
-          t.employer,
-        ),
-      ),
-    check: (res) => {
-      const doc = dataOf(res);
+    method: 'POST',
+    path: '/api/resource/PRA%20Application/',
+    keys: PRA_BODY_KEYS,
+    values: {
+      emp_id: DEMO_EMPLOYER_IC,
+      newintake: '1',
+      owned: '',
+      emp_numberchildren: '2',
+      attach_image_signature: 'data:image/png;base64,' + 'A'.repeat(400),
+      approval_status: 'Pending Document',
+      emp_paymentstatus: 'Not Paid',
+    },
+    as: 'employer',
+    check: (doc) => {
       assert.match(String(doc.name), /^PRA-\d{5}$/);
       assert.equal(doc.newintake, 1);
       assert.equal(doc.owned, 0);
@@ -624,25 +584,15 @@ const CASES: CallCase[] = [
       assert.equal(doc.approval_status, 'Pending Document');
       assert.equal(doc.owner, demoUser('employer').name);
     },
-  },
+  }),
 ];
 
 describe('the calls the app makes', () => {
-  let server: TestServer;
-  let tokens: Tokens;
-  before(async () => {
-    server = await startTestServer();
-    tokens = {
-      employer: await demoToken(server.url, 'employer'),
-      coordinator: await demoToken(server.url, 'coordinator'),
-      applicant: await demoToken(server.url, 'applicant'),
-    };
-  });
-  after(() => server.close());
+  const server = serverForSuite(['employer', 'coordinator', 'applicant']);
 
   for (const c of CASES) {
     test(c.name, async () => {
-      const res = await c.send(server.url, tokens);
+      const res = await c.send(server.url, server.tokens);
       assert.equal(res.status, 200, res.text);
       assert.equal(res.headers.get('content-type'), 'application/json');
       assert.match(res.text, /^[\x20-\x7e]*$/, 'the body is pure ASCII');
@@ -655,7 +605,7 @@ describe('the calls the app makes', () => {
       server.url,
       '/api/resource/PRA%20Application/' +
         listQuery(['name', 'emp_id'], 'emp_id', DEMO_COORDINATOR_IC),
-      withAuth(tokens.coordinator),
+      withAuth(server.tokens.coordinator),
     );
     assert.equal(res.status, 200);
     assert.deepEqual(

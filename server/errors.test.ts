@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
 import {
   type CallResult,
-  type TestServer,
-  adminToken,
   call,
-  demoToken,
   jsonBody,
   serverMessages,
+  serverForSuite,
   startTestServer,
   withAuth,
 } from './test_support';
@@ -297,21 +295,11 @@ async function introducerCount(url: string): Promise<number> {
 }
 
 describe('error replies', () => {
-  let server: TestServer;
-  let tokens: Tokens;
-  before(async () => {
-    server = await startTestServer();
-    tokens = {
-      employer: await demoToken(server.url, 'employer'),
-      applicant: await demoToken(server.url, 'applicant'),
-      admin: await adminToken(server.url),
-    };
-  });
-  after(() => server.close());
+  const server = serverForSuite(['employer', 'applicant', 'admin']);
 
   for (const c of ERROR_CASES) {
     test(c.name, async () => {
-      const res = await c.send(server.url, tokens);
+      const res = await c.send(server.url, server.tokens);
       assert.equal(res.status, c.status, res.text);
       assert.equal(res.headers.get('content-type'), 'application/json');
       const body = res.json as Json;
@@ -348,7 +336,7 @@ describe('error replies', () => {
     const res = await call(server.url, '/api/method/upload_file', {
       method: 'POST',
       headers: {
-        Authorization: tokens.employer,
+        Authorization: server.tokens.employer,
         'Content-Type': 'multipart/form-data; boundary=b',
       },
       body,
@@ -360,7 +348,7 @@ describe('error replies', () => {
 
   test('an HTML page instead of JSON for a browser asking for text', async () => {
     const res = await call(server.url, '/api/resource/XV%20Applicant/FDC-9', {
-      headers: { Accept: 'text/html,application/xhtml+xml', Authorization: tokens.employer },
+      headers: { Accept: 'text/html,application/xhtml+xml', Authorization: server.tokens.employer },
     });
     assert.equal(res.status, 404);
     assert.match(res.headers.get('content-type') ?? '', /^text\/html/);
@@ -391,59 +379,57 @@ const form = (parts: Record<string, string>) => {
   return f;
 };
 
+/** A POST of the body as it stands, with that content type; by the employer when `signedIn`. */
+const rawBody =
+  (path: string, contentType: string, body: BodyInit, signedIn = false) =>
+  (url: string, t: Tokens) =>
+    call(url, path, {
+      method: 'POST',
+      headers: { 'Content-Type': contentType, ...(signedIn ? { Authorization: t.employer } : {}) },
+      body,
+    });
+
+/** The list of introducers with one query parameter. */
+const introducersWith = (parameter: string, value: string) => (url: string) =>
+  call(url, `/api/resource/Introducer?${parameter}=${encodeURIComponent(value)}`);
+
 const BAD_INPUT: BadInput[] = [
   {
     name: 'a JSON array body',
-    send: (url) =>
-      call(url, '/api/resource/Introducer/', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: '[1,2]',
-      }),
+    send: rawBody('/api/resource/Introducer/', 'application/json', '[1,2]'),
     status: 417,
     excType: 'ValidationError',
   },
   {
     name: 'a JSON body that is not UTF-8',
-    send: (url) =>
-      call(url, '/api/resource/Introducer/', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: Buffer.from([0x7b, 0x22, 0xff, 0x22, 0x3a, 0x31, 0x7d]),
-      }),
+    send: rawBody(
+      '/api/resource/Introducer/',
+      'application/json',
+      Buffer.from([0x7b, 0x22, 0xff, 0x22, 0x3a, 0x31, 0x7d]),
+    ),
     status: 500,
     excType: 'JSONDecodeError',
   },
   {
     name: 'a text/plain body that is not JSON (read as an empty form)',
-    send: (url) =>
-      call(url, '/api/resource/Introducer/', {
-        method: 'POST',
-        headers: { 'Content-Type': 'text/plain' },
-        body: 'int_name=x',
-      }),
+    send: rawBody('/api/resource/Introducer/', 'text/plain', 'int_name=x'),
     status: 417,
     excType: 'MandatoryError',
   },
   {
     name: 'a truncated multipart upload',
-    send: (url, t) =>
-      call(url, '/api/method/upload_file', {
-        method: 'POST',
-        headers: { Authorization: t.employer, 'Content-Type': 'multipart/form-data; boundary=XyZ' },
-        body: '--XyZ\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\nabc',
-      }),
+    send: rawBody(
+      '/api/method/upload_file',
+      'multipart/form-data; boundary=XyZ',
+      '--XyZ\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\nabc',
+      true,
+    ),
     status: 417,
     excType: 'MandatoryError',
   },
   {
     name: 'a multipart upload without a boundary',
-    send: (url, t) =>
-      call(url, '/api/method/upload_file', {
-        method: 'POST',
-        headers: { Authorization: t.employer, 'Content-Type': 'multipart/form-data' },
-        body: 'garbage',
-      }),
+    send: rawBody('/api/method/upload_file', 'multipart/form-data', 'garbage', true),
     status: 417,
     excType: 'MandatoryError',
   },
@@ -479,46 +465,31 @@ const BAD_INPUT: BadInput[] = [
   },
   {
     name: 'SQL in a field name',
-    send: (url) =>
-      call(
-        url,
-        '/api/resource/Introducer?fields=' +
-          encodeURIComponent('["name; DROP TABLE tabIntroducer"]'),
-      ),
+    send: introducersWith('fields', '["name; DROP TABLE tabIntroducer"]'),
     status: 417,
     excType: 'DataError',
   },
   {
     name: 'SQL in order_by',
-    send: (url) =>
-      call(
-        url,
-        '/api/resource/Introducer?order_by=' +
-          encodeURIComponent('name; DROP TABLE "tabIntroducer"'),
-      ),
+    send: introducersWith('order_by', 'name; DROP TABLE "tabIntroducer"'),
     status: 417,
     excType: 'ValidationError',
   },
   {
     name: 'a sub-query in order_by',
-    send: (url) =>
-      call(url, '/api/resource/Introducer?order_by=' + encodeURIComponent('(select 1) desc')),
+    send: introducersWith('order_by', '(select 1) desc'),
     status: 417,
     excType: 'ValidationError',
   },
   {
     name: 'an unknown operator',
-    send: (url) =>
-      call(
-        url,
-        '/api/resource/Introducer?filters=' + encodeURIComponent('[["name","; DROP","x"]]'),
-      ),
+    send: introducersWith('filters', '[["name","; DROP","x"]]'),
     status: 417,
     excType: 'ValidationError',
   },
   {
     name: 'a filter that is a raw SQL string',
-    send: (url) => call(url, '/api/resource/Introducer?filters=' + encodeURIComponent('["1=1"]')),
+    send: introducersWith('filters', '["1=1"]'),
     status: 417,
     excType: 'ValidationError',
   },
@@ -566,23 +537,15 @@ const BAD_INPUT: BadInput[] = [
 ];
 
 describe('bad input', () => {
-  let server: TestServer;
-  let tokens: Tokens;
+  const server = serverForSuite(['employer', 'applicant', 'admin']);
   let before_count: number;
   before(async () => {
-    server = await startTestServer();
-    tokens = {
-      employer: await demoToken(server.url, 'employer'),
-      applicant: await demoToken(server.url, 'applicant'),
-      admin: await adminToken(server.url),
-    };
     before_count = await introducerCount(server.url);
   });
-  after(() => server.close());
 
   for (const c of BAD_INPUT) {
     test(`is refused: ${c.name}`, async () => {
-      const res = await c.send(server.url, tokens);
+      const res = await c.send(server.url, server.tokens);
       assert.equal(res.status, c.status, res.text);
       if (c.excType) assert.equal((res.json as Json).exc_type, c.excType);
     });
@@ -593,7 +556,7 @@ describe('bad input', () => {
     const files = await call(
       server.url,
       '/api/resource/File?limit_page_length=0',
-      withAuth(tokens.admin),
+      withAuth(server.tokens.admin),
     );
     assert.equal((files.json as { data: unknown[] }).data.length, 5, 'only the seeded photos');
     assert.deepEqual((await call(server.url, '/api/method/ping')).json, { message: 'pong' });

@@ -75,6 +75,27 @@ describe('lists and lookups', () => {
   });
   after(() => server.close());
 
+  /**
+   * One test a case: the administrator's list of a DocType with a query, checked by a function or
+   * by the number of rows it gives.
+   */
+  const listTests = (
+    cases: [
+      name: string,
+      doctype: string,
+      query: Record<string, unknown>,
+      expected: number | ((r: Row[]) => void),
+    ][],
+  ) => {
+    for (const [name, doctype, query, expected] of cases) {
+      test(name, async () => {
+        const found = await rows(doctype, q(query), admin);
+        if (typeof expected === 'number') assert.equal(found.length, expected);
+        else expected(found);
+      });
+    }
+  };
+
   describe('path decoding', () => {
     const cases: [string, string, string][] = [
       ['%2F in a name is part of the name', '/api/resource/XV%20Applicant/FDC%2F001', 'FDC/001'],
@@ -137,186 +158,145 @@ describe('lists and lookups', () => {
   });
 
   describe('filter forms and operators', () => {
-    const cases: {
-      name: string;
-      doctype: string;
-      query: Record<string, unknown>;
-      expect: (r: Row[]) => void;
-    }[] = [
-      {
-        name: '= ignores letter case, as MariaDB does',
-        doctype: 'Introducer',
-        query: { filters: [['int_name', '=', 'FARID HASSAN']] },
-        expect: (r) => assert.equal(r.length, 1),
-      },
-      {
-        name: 'a dict filter {field: value}',
-        doctype: 'Introducer',
-        query: { filters: { int_ic: '850505-10-1234' } },
-        expect: (r) => assert.equal(r.length, 2),
-      },
-      {
-        name: 'a dict filter {field: [op, value]}',
-        doctype: 'Introducer',
-        query: { filters: { int_name: ['like', 'Far%'] } },
-        expect: (r) => assert.equal(r.length, 2),
-      },
-      {
-        name: 'a four-part filter naming the DocType',
-        doctype: 'Introducer',
-        query: { filters: [['Introducer', 'int_ic', '=', '880808-08-8888']] },
-        expect: (r) => assert.equal(r.length, 1),
-      },
-      {
-        name: '!= counts an empty value as different',
-        doctype: 'XV Applicant',
-        query: { filters: [['xv_employer', '!=', DEMO_EMPLOYER_IC]], fields: ['name'] },
-        expect: (r) =>
+    listTests([
+      [
+        '= ignores letter case, as MariaDB does',
+        'Introducer',
+        { filters: [['int_name', '=', 'FARID HASSAN']] },
+        1,
+      ],
+      ['a dict filter {field: value}', 'Introducer', { filters: { int_ic: '850505-10-1234' } }, 2],
+      [
+        'a dict filter {field: [op, value]}',
+        'Introducer',
+        { filters: { int_name: ['like', 'Far%'] } },
+        2,
+      ],
+      [
+        'a four-part filter naming the DocType',
+        'Introducer',
+        { filters: [['Introducer', 'int_ic', '=', '880808-08-8888']] },
+        1,
+      ],
+      [
+        '!= counts an empty value as different',
+        'XV Applicant',
+        { filters: [['xv_employer', '!=', DEMO_EMPLOYER_IC]], fields: ['name'] },
+        (r) =>
           assert.deepEqual(r.map((x) => x.name).sort(), ['A+B', 'FDC 002', 'FDC-0005', 'FDC/001']),
-      },
-      {
-        name: 'in with a list',
-        doctype: 'XV Applicant',
-        query: { filters: [['name', 'in', ['FDC-0001', 'FDC-0003', 'nope']]] },
-        expect: (r) => assert.equal(r.length, 2),
-      },
-      {
-        name: 'in with a comma-separated text',
-        doctype: 'XV Applicant',
-        query: { filters: [['name', 'in', 'FDC-0001, FDC-0002']] },
-        expect: (r) => assert.equal(r.length, 2),
-      },
-      {
-        name: 'not in',
-        doctype: 'XV Applicant',
-        query: {
-          filters: [['xv_country', 'not in', ['Philippines', 'Indonesia']]],
-          limit_page_length: 0,
-        },
-        expect: (r) => assert.equal(r.length, 5),
-      },
-      {
-        name: 'is set and is not set',
-        doctype: 'XV Applicant',
-        query: { filters: [['xv_photo', 'is', 'not set']] },
-        expect: (r) => assert.equal(r.length, 3),
-      },
-      {
-        name: 'like keeps its wildcards and finds a literal backslash',
-        doctype: 'Introducer',
-        query: { filters: [['int_ic', 'like', '%\\sl%']] },
-        expect: (r) => assert.equal(r.length, 1),
-      },
-      {
-        name: 'not like',
-        doctype: 'Introducer',
-        query: { filters: [['int_name', 'not like', 'Awk%']] },
-        expect: (r) => assert.equal(r.length, 3),
-      },
-      {
-        name: 'a Check field compares as a number',
-        doctype: 'PRA Application',
-        query: {
+      ],
+      [
+        'in with a list',
+        'XV Applicant',
+        { filters: [['name', 'in', ['FDC-0001', 'FDC-0003', 'nope']]] },
+        2,
+      ],
+      [
+        'in with a comma-separated text',
+        'XV Applicant',
+        { filters: [['name', 'in', 'FDC-0001, FDC-0002']] },
+        2,
+      ],
+      [
+        'not in',
+        'XV Applicant',
+        { filters: [['xv_country', 'not in', ['Philippines', 'Indonesia']]], limit_page_length: 0 },
+        5,
+      ],
+      ['is set and is not set', 'XV Applicant', { filters: [['xv_photo', 'is', 'not set']] }, 3],
+      [
+        'like keeps its wildcards and finds a literal backslash',
+        'Introducer',
+        { filters: [['int_ic', 'like', '%\\sl%']] },
+        1,
+      ],
+      ['not like', 'Introducer', { filters: [['int_name', 'not like', 'Awk%']] }, 3],
+      [
+        'a Check field compares as a number',
+        'PRA Application',
+        {
           filters: [
             ['newintake', '=', '1'],
             ['emp_id', '=', DEMO_EMPLOYER_IC],
           ],
           limit_page_length: 0,
         },
-        expect: (r) => assert.equal(r.length, 12),
-      },
-      {
-        name: 'dates compare as dates',
-        doctype: 'XV Applicant Renewal',
-        query: { filters: [['xvren_date', '>=', '2024-1-1']], fields: ['xvren_date'] },
-        expect: (r) =>
+        12,
+      ],
+      [
+        'dates compare as dates',
+        'XV Applicant Renewal',
+        { filters: [['xvren_date', '>=', '2024-1-1']], fields: ['xvren_date'] },
+        (r) =>
           assert.deepEqual(r.map((x) => x.xvren_date).sort(), [
             '2024-01-10',
             '2025-01-10',
             '2025-01-10',
           ]),
-      },
-      {
-        name: 'or_filters join with OR',
-        doctype: 'XV Applicant',
-        query: {
+      ],
+      [
+        'or_filters join with OR',
+        'XV Applicant',
+        {
           or_filters: [
             ['name', '=', 'FDC-0001'],
             ['name', '=', 'FDC-0002'],
           ],
         },
-        expect: (r) => assert.equal(r.length, 2),
-      },
-      {
-        name: 'an empty filters list means no filter',
-        doctype: 'Introducer',
-        query: { filters: [], limit_page_length: 0 },
-        expect: (r) => assert.equal(r.length, 3 + AWKWARD_ICS.length),
-      },
-    ];
-    for (const c of cases) {
-      test(c.name, async () => c.expect(await rows(c.doctype, q(c.query), admin)));
-    }
+        2,
+      ],
+      [
+        'an empty filters list means no filter',
+        'Introducer',
+        { filters: [], limit_page_length: 0 },
+        3 + AWKWARD_ICS.length,
+      ],
+    ]);
   });
 
   describe('fields, order and paging', () => {
-    const cases: {
-      name: string;
-      doctype: string;
-      query: Record<string, unknown>;
-      expect: (r: Row[]) => void;
-    }[] = [
-      {
-        name: 'the default is 20 names, most recently modified first',
-        doctype: 'PRA Application',
-        query: {},
-        expect: (r) => {
+    listTests([
+      [
+        'the default is 20 names, most recently modified first',
+        'PRA Application',
+        {},
+        (r) => {
           assert.equal(r.length, 20);
           assert.deepEqual(Object.keys(r[0]!), ['name']);
           assert.equal(r[0]!.name, 'PRA-00026');
         },
-      },
-      {
-        name: 'limit_page_length and limit_start page through',
-        doctype: 'PRA Application',
-        query: { limit_page_length: 5, limit_start: 20, order_by: 'name asc' },
-        expect: (r) =>
+      ],
+      [
+        'limit_page_length and limit_start page through',
+        'PRA Application',
+        { limit_page_length: 5, limit_start: 20, order_by: 'name asc' },
+        (r) =>
           assert.deepEqual(
             r.map((x) => x.name),
             ['PRA-00021', 'PRA-00022', 'PRA-00023', 'PRA-00024', 'PRA-00025'],
           ),
-      },
-      {
-        name: 'limit is an alias of limit_page_length',
-        doctype: 'PRA Application',
-        query: { limit: 3 },
-        expect: (r) => assert.equal(r.length, 3),
-      },
-      {
-        name: 'limit_page_length 0 means every row',
-        doctype: 'PRA Application',
-        query: { limit_page_length: 0 },
-        expect: (r) => assert.equal(r.length, 26),
-      },
-      {
-        name: 'order_by takes a list of field asc|desc, with a table prefix too',
-        doctype: 'Introducer',
-        query: {
+      ],
+      ['limit is an alias of limit_page_length', 'PRA Application', { limit: 3 }, 3],
+      ['limit_page_length 0 means every row', 'PRA Application', { limit_page_length: 0 }, 26],
+      [
+        'order_by takes a list of field asc|desc, with a table prefix too',
+        'Introducer',
+        {
           order_by: '`tabIntroducer`.`int_ic` desc, name asc',
           fields: ['name', 'int_ic'],
           filters: { int_name: ['!=', 'Awkward'] },
         },
-        expect: (r) =>
+        (r) =>
           assert.deepEqual(
             r.map((x) => x.name),
             ['INT-00003', 'INT-00001', 'INT-00002'],
           ),
-      },
-      {
-        name: '* gives every column, nulls kept',
-        doctype: 'XV Applicant Renewal',
-        query: { fields: ['*'], limit: 1 },
-        expect: (r) =>
+      ],
+      [
+        '* gives every column, nulls kept',
+        'XV Applicant Renewal',
+        { fields: ['*'], limit: 1 },
+        (r) =>
           assert.deepEqual(Object.keys(r[0]!), [
             'name',
             'creation',
@@ -329,20 +309,17 @@ describe('lists and lookups', () => {
             'xvren_date',
             'xvren_dateexp',
           ]),
-      },
-      {
-        name: 'a field asked for twice appears once, in the order asked',
-        doctype: 'XV Applicant',
-        query: { fields: ['xv_name', 'name', 'xv_name', 'xv_ai17'] },
-        expect: (r) => {
+      ],
+      [
+        'a field asked for twice appears once, in the order asked',
+        'XV Applicant',
+        { fields: ['xv_name', 'name', 'xv_name', 'xv_ai17'] },
+        (r) => {
           assert.deepEqual(Object.keys(r[0]!), ['xv_name', 'name', 'xv_ai17']);
           assert.equal(r[0]!.xv_ai17, null);
         },
-      },
-    ];
-    for (const c of cases) {
-      test(c.name, async () => c.expect(await rows(c.doctype, q(c.query), admin)));
-    }
+      ],
+    ]);
 
     test('datetimes are written as Python writes them', async () => {
       const [row] = await rows(

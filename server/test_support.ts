@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { after, before } from 'node:test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
@@ -102,6 +103,51 @@ export const demoToken = (url: string, role: DemoRole) => {
 };
 
 export const adminToken = (url: string) => tokenFor(url, 'Administrator', ADMIN_PASSWORD);
+
+/** Signs in each role in turn and gives its "token key:secret" header value, by role. */
+async function tokensOf<R extends DemoRole | 'admin'>(
+  url: string,
+  roles: readonly R[],
+): Promise<Record<R, string>> {
+  const tokens = {} as Record<R, string>;
+  for (const role of roles) {
+    tokens[role] =
+      role === 'admin' ? await adminToken(url) : await demoToken(url, role as DemoRole);
+  }
+  return tokens;
+}
+
+export interface SuiteServer<R extends string> {
+  readonly url: string;
+  /** The "token key:secret" header value of each role. */
+  readonly tokens: Record<R, string>;
+}
+
+/**
+ * A seeded server for the tests of the enclosing suite: started before them with each role signed
+ * in, and closed after them. Its url and tokens are there inside the tests.
+ */
+export function serverForSuite<R extends DemoRole | 'admin'>(roles: readonly R[]): SuiteServer<R> {
+  let server: TestServer | undefined;
+  let tokens: Record<R, string> | undefined;
+  before(async () => {
+    server = await startTestServer();
+    tokens = await tokensOf(server.url, roles);
+  });
+  after(() => server?.close());
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the test server is not running: read it in a test');
+    return value;
+  };
+  return {
+    get url() {
+      return started(server).url;
+    },
+    get tokens() {
+      return started(tokens);
+    },
+  };
+}
 
 /** The list query the app builds: fields, one "=" filter and newest first. */
 export function listQuery(fields: string[], key: string, value: string): string {

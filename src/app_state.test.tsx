@@ -6,6 +6,7 @@ import {
   APP_STATE_FIELDS,
   FFAppState,
   FFAppStateProvider,
+  persistedKey,
   useFFAppState,
   type AppStateField,
 } from './app_state';
@@ -14,29 +15,49 @@ import type { KeyValueStore } from './lumeno/storage/key_value_store';
 const secureStoreMap = (jest.requireMock('expo-secure-store') as { __store: Map<string, string> })
   .__store;
 
-const PREFERENCE_FIELDS: AppStateField[] = [
-  'loginUser',
-  'userRole',
-  'empid',
-  'xvfdc',
-  'xvname',
-  'xvgender',
-  'xvcountry',
-  'xvreligion',
-  'xvaddress',
-  'xvposcode',
-  'xvstate',
-  'xvcity',
-  'xvstatus',
-  'xvphoto',
+type PersistedField = Parameters<typeof persistedKey>[0];
+type Kept = 'preferences' | 'protected' | 'memory';
+
+/** Every field in declaration order, the store it is kept in and its key there. */
+const FIELD_TABLE: readonly (readonly [AppStateField, Kept, string | undefined])[] = [
+  ['loginUser', 'preferences', 'ff_loginUser'],
+  ['userRole', 'preferences', 'ff_userRole'],
+  ['apikey', 'protected', 'ff_apikey'],
+  ['apisecret', 'protected', 'ff_apisecret'],
+  ['empid', 'preferences', 'ff_empid'],
+  ['praid', 'memory', undefined],
+  ['signature', 'memory', undefined],
+  ['registeredIntroducerId', 'memory', undefined],
+  ['xvfdc', 'preferences', 'ff_xvfdc'],
+  ['xvname', 'preferences', 'ff_xvname'],
+  ['xvgender', 'preferences', 'ff_xvgender'],
+  ['xvcountry', 'preferences', 'ff_xvcountry'],
+  ['xvreligion', 'preferences', 'ff_xvreligion'],
+  ['xvaddress', 'preferences', 'ff_xvaddress'],
+  ['xvposcode', 'preferences', 'ff_xvposcode'],
+  ['xvstate', 'preferences', 'ff_xvstate'],
+  ['xvcity', 'preferences', 'ff_xvcity'],
+  ['xvstatus', 'preferences', 'ff_xvstatus'],
+  ['xvphoto', 'preferences', 'ff_xvphoto'],
+  ['searchedIntroducerId', 'memory', undefined],
 ];
-const PROTECTED_FIELDS: AppStateField[] = ['apikey', 'apisecret'];
-const MEMORY_FIELDS: AppStateField[] = [
-  'praid',
-  'signature',
-  'registeredIntroducerId',
-  'searchedIntroducerId',
-];
+
+function fieldsKeptIn(kept: Kept): AppStateField[] {
+  return FIELD_TABLE.filter((row) => row[1] === kept).map(([field]) => field);
+}
+
+const PREFERENCE_FIELDS = fieldsKeptIn('preferences');
+const PROTECTED_FIELDS = fieldsKeptIn('protected');
+const MEMORY_FIELDS = fieldsKeptIn('memory');
+
+/** The key a persisted field is stored under, as the table gives it. */
+function keyOf(field: AppStateField): string {
+  const key = FIELD_TABLE.find((row) => row[0] === field)?.[2];
+  if (key === undefined) {
+    throw new Error(`${field} is not stored`);
+  }
+  return key;
+}
 
 /** Lets every started store write and read run to its end. */
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -50,10 +71,10 @@ async function restart(): Promise<FFAppState> {
 /** Stores every field's own name as its value, in the store where it belongs. */
 async function storeEveryField(): Promise<void> {
   for (const field of PREFERENCE_FIELDS) {
-    await AsyncStorage.setItem(`ff_${field}`, JSON.stringify(`${field} value`));
+    await AsyncStorage.setItem(keyOf(field), JSON.stringify(`${field} value`));
   }
   for (const field of PROTECTED_FIELDS) {
-    secureStoreMap.set(`ff_${field}`, JSON.stringify(`${field} value`));
+    secureStoreMap.set(keyOf(field), JSON.stringify(`${field} value`));
   }
 }
 
@@ -62,13 +83,24 @@ beforeEach(async () => {
   secureStoreMap.clear();
 });
 
+describe('the fields', () => {
+  test('are the twenty of the table, in its order, sixteen of them stored', () => {
+    expect(FIELD_TABLE.map(([field]) => field)).toEqual([...APP_STATE_FIELDS]);
+    expect(MEMORY_FIELDS).toHaveLength(4);
+  });
+
+  test.each(FIELD_TABLE.filter((row) => row[1] !== 'memory'))(
+    '%s, kept in the %s store, has the key %s',
+    (field, _kept, key) => {
+      expect(persistedKey(field as PersistedField)).toBe(key);
+    },
+  );
+});
+
 describe('start-up', () => {
   test('empty stores give twenty empty fields', async () => {
     const appState = await restart();
     expect(APP_STATE_FIELDS).toHaveLength(20);
-    expect([...PREFERENCE_FIELDS, ...PROTECTED_FIELDS, ...MEMORY_FIELDS].sort()).toEqual(
-      [...APP_STATE_FIELDS].sort(),
-    );
     for (const field of APP_STATE_FIELDS) {
       expect(appState[field]).toBe('');
     }
@@ -92,9 +124,9 @@ describe('start-up', () => {
   ])('%s under the %s key of %s leaves only that field empty', async (_kind, store, bad, raw) => {
     await storeEveryField();
     if (store === 'preferences') {
-      await AsyncStorage.setItem(`ff_${bad}`, raw);
+      await AsyncStorage.setItem(keyOf(bad), raw);
     } else {
-      secureStoreMap.set(`ff_${bad}`, raw);
+      secureStoreMap.set(keyOf(bad), raw);
     }
     const appState = await restart();
     expect(appState[bad]).toBe('');
@@ -171,16 +203,16 @@ describe('restart', () => {
     const appState = await restart();
     appState[field] = 'token half';
     await settle();
-    expect(secureStoreMap.get(`ff_${field}`)).toBe(JSON.stringify('token half'));
-    expect(await AsyncStorage.getItem(`ff_${field}`)).toBeNull();
+    expect(secureStoreMap.get(keyOf(field))).toBe(JSON.stringify('token half'));
+    expect(await AsyncStorage.getItem(keyOf(field))).toBeNull();
   });
 
   test.each(PREFERENCE_FIELDS)('%s is kept in the preferences store', async (field) => {
     const appState = await restart();
     appState[field] = 'value';
     await settle();
-    expect(await AsyncStorage.getItem(`ff_${field}`)).toBe(JSON.stringify('value'));
-    expect(secureStoreMap.has(`ff_${field}`)).toBe(false);
+    expect(await AsyncStorage.getItem(keyOf(field))).toBe(JSON.stringify('value'));
+    expect(secureStoreMap.has(keyOf(field))).toBe(false);
   });
 });
 
@@ -215,7 +247,7 @@ describe('setters', () => {
       appState[field] = 'Nur';
       expect(appState[field]).toBe('Nur');
       expect(calls.map(({ key, value }) => [key, value])).toEqual([
-        [`ff_${field}`, JSON.stringify('Nur')],
+        [keyOf(field), JSON.stringify('Nur')],
       ]);
     },
   );

@@ -1,24 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { DefaultTheme } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { FFAppState, FFAppStateProvider } from '../app_state';
-import { AppStateNotifier } from '../lumeno/nav/app_state_notifier';
-import { appNavigatorKey, pushNamed, switchToNamed } from '../lumeno/nav/navigation';
+import * as navigation from '../lumeno/nav/navigation';
 import { ROOT_ROUTE_NAME } from '../lumeno/nav/nav_types';
-import { createRouter } from '../lumeno/nav/router';
+import { clearStores, stackRoutes, startApp } from '../test/page_test_support';
 
-jest.mock('../lumeno/nav/navigation', () => {
-  const actual = jest.requireActual('../lumeno/nav/navigation');
-  return {
-    ...actual,
-    pushNamed: jest.fn(actual.pushNamed),
-    switchToNamed: jest.fn(actual.switchToNamed),
-  };
-});
-
-const secureStoreMap = (jest.requireMock('expo-secure-store') as { __store: Map<string, string> })
-  .__store;
+// Records the navigations, which still go ahead.
+const pushNamed = jest.spyOn(navigation, 'pushNamed');
+const switchToNamed = jest.spyOn(navigation, 'switchToNamed');
 
 interface SignIn {
   apikey: string;
@@ -26,70 +14,32 @@ interface SignIn {
   userRole: string;
 }
 
-/** Starts the app with the stored sign-in data and lets the splash end. */
-async function startWith({ apikey, apisecret, userRole }: SignIn): Promise<void> {
-  secureStoreMap.set('ff_apikey', JSON.stringify(apikey));
-  secureStoreMap.set('ff_apisecret', JSON.stringify(apisecret));
-  await AsyncStorage.setItem('ff_userRole', JSON.stringify(userRole));
-  const appState = FFAppState.resetForTests();
-  await appState.initializePersistedState();
-  AppStateNotifier.resetForTests();
-  const notifier = AppStateNotifier.instance;
-  const Router = createRouter(notifier);
-  render(
-    <FFAppStateProvider appState={appState}>
-      <Router title="X-Veloma" theme={DefaultTheme} />
-    </FFAppStateProvider>,
-  );
-  await act(async () => undefined);
-  await act(async () => notifier.stopShowingSplashImage());
-}
+/** A stored sign-in of the role, with both token halves unless given otherwise. */
+const signIn = (userRole: string, apikey = 'k', apisecret = 's'): SignIn => ({
+  apikey,
+  apisecret,
+  userRole,
+});
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  secureStoreMap.clear();
+  await clearStores();
   jest.clearAllMocks();
 });
 
 describe('start page routing', () => {
   test.each<[string, SignIn, 'push' | 'switch', string]>([
-    ['an employer', { apikey: 'k', apisecret: 's', userRole: 'employer' }, 'push', 'HomeEmployer'],
-    [
-      'a coordinator',
-      { apikey: 'k', apisecret: 's', userRole: 'coordinator' },
-      'push',
-      'HomeCoordinator',
-    ],
-    ['a member', { apikey: 'k', apisecret: 's', userRole: 'applicant' }, 'push', 'memberProfile'],
-    ['another role', { apikey: 'k', apisecret: 's', userRole: 'member' }, 'switch', 'Login'],
-    [
-      'a role in capitals',
-      { apikey: 'k', apisecret: 's', userRole: 'Employer' },
-      'switch',
-      'Login',
-    ],
-    ['no role', { apikey: 'k', apisecret: 's', userRole: '' }, 'switch', 'Login'],
-    [
-      'a key without a secret',
-      { apikey: 'k', apisecret: '', userRole: 'employer' },
-      'switch',
-      'Login',
-    ],
-    [
-      'a secret without a key',
-      { apikey: '', apisecret: 's', userRole: 'employer' },
-      'switch',
-      'Login',
-    ],
-    ['nothing stored', { apikey: '', apisecret: '', userRole: '' }, 'switch', 'Login'],
-    [
-      'a role named like an object member',
-      { apikey: 'k', apisecret: 's', userRole: 'toString' },
-      'switch',
-      'Login',
-    ],
-  ])('%s (%j): %s to %s', async (_case, signIn, kind, route) => {
-    await startWith(signIn);
+    ['an employer', signIn('employer'), 'push', 'HomeEmployer'],
+    ['a coordinator', signIn('coordinator'), 'push', 'HomeCoordinator'],
+    ['a member', signIn('applicant'), 'push', 'memberProfile'],
+    ['another role', signIn('member'), 'switch', 'Login'],
+    ['a role in capitals', signIn('Employer'), 'switch', 'Login'],
+    ['no role', signIn(''), 'switch', 'Login'],
+    ['a key without a secret', signIn('employer', 'k', ''), 'switch', 'Login'],
+    ['a secret without a key', signIn('employer', ''), 'switch', 'Login'],
+    ['nothing stored', signIn('', '', ''), 'switch', 'Login'],
+    ['a role named like an object member', signIn('toString'), 'switch', 'Login'],
+  ])('%s (%j): %s to %s', async (_case, stored, kind, route) => {
+    await startApp(stored);
     if (kind === 'push') {
       expect(pushNamed).toHaveBeenCalledWith(route);
       expect(switchToNamed).not.toHaveBeenCalled();
@@ -97,10 +47,7 @@ describe('start page routing', () => {
       expect(switchToNamed).toHaveBeenCalledWith(route);
       expect(pushNamed).not.toHaveBeenCalled();
     }
-    expect(appNavigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual([
-      ROOT_ROUTE_NAME,
-      route,
-    ]);
+    expect(stackRoutes()).toEqual([ROOT_ROUTE_NAME, route]);
     expect(screen.getByTestId(`page-${route}`)).toBeTruthy();
   });
 });

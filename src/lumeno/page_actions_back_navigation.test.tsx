@@ -1,12 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
 
 import {
   fakeAndroidBackButton,
-  settle,
-  stackNames,
+  runAnimated,
+  stackRoutes,
   startSignedIn,
-} from '../components/signed_in_app_for_tests';
+  withFakeTimersAndEmptyStores,
+} from '../test/page_test_support';
 import { appNavigatorKey, pushNamed, switchToNamed } from './nav/navigation';
 import { ROOT_ROUTE_NAME, type RouteName } from './nav/nav_types';
 import { browserHistoryIsMoving } from './page_actions_browser_history';
@@ -19,16 +19,15 @@ const browserMoving = browserHistoryIsMoving as jest.MockedFunction<typeof brows
 
 let pressBack: () => boolean;
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
+withFakeTimersAndEmptyStores();
+
+beforeEach(() => {
   pressBack = fakeAndroidBackButton();
   browserMoving.mockReturnValue(false);
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 describe('useRefuseBackNavigation', () => {
@@ -40,43 +39,43 @@ describe('useRefuseBackNavigation', () => {
     'the %s home keeps the page on the back button, which counts as handled',
     async (role, home) => {
       await startSignedIn({ userRole: role });
-      await settle(() => pushNamed(home));
-      const before = stackNames();
+      await runAnimated(() => pushNamed(home));
+      const before = stackRoutes();
       expect(before.at(-1)).toBe(home);
 
       let handled = false;
-      await settle(() => {
+      await runAnimated(() => {
         handled = pressBack();
       });
       expect(handled).toBe(true);
-      expect(stackNames()).toEqual(before);
+      expect(stackRoutes()).toEqual(before);
       expect(screen.getByTestId(`page-${home}`)).toBeTruthy();
     },
   );
 
   test('refuses only while its page is shown: a page above it goes back as usual', async () => {
     await startSignedIn({ userRole: 'employer' });
-    await settle(() => pushNamed('About'));
-    expect(stackNames()).toEqual([ROOT_ROUTE_NAME, 'HomeEmployer', 'About']);
+    await runAnimated(() => pushNamed('About'));
+    expect(stackRoutes()).toEqual([ROOT_ROUTE_NAME, 'HomeEmployer', 'About']);
 
-    await settle(() => pressBack());
-    expect(stackNames()).toEqual([ROOT_ROUTE_NAME, 'HomeEmployer']);
+    await runAnimated(() => pressBack());
+    expect(stackRoutes()).toEqual([ROOT_ROUTE_NAME, 'HomeEmployer']);
 
-    await settle(() => pressBack());
-    expect(stackNames()).toEqual([ROOT_ROUTE_NAME, 'HomeEmployer']);
+    await runAnimated(() => pressBack());
+    expect(stackRoutes()).toEqual([ROOT_ROUTE_NAME, 'HomeEmployer']);
   });
 
   test('a back action of the navigator is refused as well', async () => {
     await startSignedIn({ userRole: 'employer' });
-    await settle(() => appNavigatorKey.goBack());
-    expect(stackNames()).toEqual([ROOT_ROUTE_NAME, 'HomeEmployer']);
+    await runAnimated(() => appNavigatorKey.goBack());
+    expect(stackRoutes()).toEqual([ROOT_ROUTE_NAME, 'HomeEmployer']);
   });
 
   test('a replacing navigation that the browser history asks for is refused', async () => {
     await startSignedIn({ userRole: 'employer' });
     browserMoving.mockReturnValue(true);
-    await settle(() => switchToNamed('Login'));
-    expect(stackNames()).toEqual([ROOT_ROUTE_NAME, 'HomeEmployer']);
+    await runAnimated(() => switchToNamed('Login'));
+    expect(stackRoutes()).toEqual([ROOT_ROUTE_NAME, 'HomeEmployer']);
   });
 
   test.each<[string, () => void, string[]]>([
@@ -84,8 +83,8 @@ describe('useRefuseBackNavigation', () => {
     ['a replacing navigation', () => switchToNamed('Login'), [ROOT_ROUTE_NAME, 'Login']],
   ])('%s away from the page still goes ahead', async (_kind, navigate, stack) => {
     await startSignedIn({ userRole: 'employer' });
-    await settle(navigate);
-    expect(stackNames()).toEqual(stack);
+    await runAnimated(navigate);
+    expect(stackRoutes()).toEqual(stack);
     expect(screen.getByTestId('page-Login')).toBeTruthy();
   });
 });

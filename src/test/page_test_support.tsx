@@ -1,8 +1,9 @@
-// Shared set-up of the page tests: the whole app (router, stored state) and a fake record server
-// behind `fetch`.
+// Shared set-up of the page and component tests: the whole app (router, stored state) started as a
+// restart starts it, the window size, the back button and a fake record server behind `fetch`.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DefaultTheme } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Dimensions } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { FFAppState, FFAppStateProvider, persistedKey } from '../app_state';
@@ -11,8 +12,9 @@ import { appNavigatorKey, pushNamed } from '../lumeno/nav/navigation';
 import type { RouteName } from '../lumeno/nav/nav_types';
 import { createRouter } from '../lumeno/nav/router';
 
-const secureStoreMap = (jest.requireMock('expo-secure-store') as { __store: Map<string, string> })
-  .__store;
+export const secureStoreMap = (
+  jest.requireMock('expo-secure-store') as { __store: Map<string, string> }
+).__store;
 
 type PersistedField = Parameters<typeof persistedKey>[0];
 
@@ -27,6 +29,20 @@ export async function clearStores(): Promise<void> {
   secureStoreMap.clear();
 }
 
+/**
+ * Fake timers and empty stores for each test of the enclosing block, for tests that let page
+ * animations run with `runAnimated`.
+ */
+export function withFakeTimersAndEmptyStores(): void {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    await clearStores();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+}
+
 /** The text stored under a field's key, or undefined when nothing is stored. */
 export async function storedValue(field: PersistedField): Promise<string | undefined> {
   const raw = PROTECTED.has(field)
@@ -35,11 +51,8 @@ export async function storedValue(field: PersistedField): Promise<string | undef
   return raw === null ? undefined : (JSON.parse(raw) as string);
 }
 
-/**
- * Starts the app with the given stored values and lets the splash end; the start page then
- * routes. Gives the app state the pages see.
- */
-export async function startApp(stored: StoredState = {}): Promise<FFAppState> {
+/** Writes each value under its field's key, in the store the field is kept in. */
+async function store(stored: StoredState): Promise<void> {
   for (const [field, value] of Object.entries(stored)) {
     const key = persistedKey(field as PersistedField);
     if (PROTECTED.has(field)) {
@@ -48,6 +61,24 @@ export async function startApp(stored: StoredState = {}): Promise<FFAppState> {
       await AsyncStorage.setItem(key, JSON.stringify(value));
     }
   }
+}
+
+/** Sets the window size that useWindowDimensions reports. */
+export function setWindowWidth(width: number): void {
+  act(() => {
+    Dimensions.set({
+      window: { width, height: 800, scale: 1, fontScale: 1 },
+      screen: { width, height: 800, scale: 1, fontScale: 1 },
+    });
+  });
+}
+
+/**
+ * Renders the app's router from what is stored, as a start of the app does; an app already shown
+ * is closed first. The splash stays until `endSplash`.
+ */
+export async function renderApp(): Promise<AppStateNotifier> {
+  cleanup();
   const appState = FFAppState.resetForTests();
   await appState.initializePersistedState();
   AppStateNotifier.resetForTests();
@@ -59,19 +90,56 @@ export async function startApp(stored: StoredState = {}): Promise<FFAppState> {
     </FFAppStateProvider>,
   );
   await act(async () => undefined);
-  await act(async () => notifier.stopShowingSplashImage());
-  return appState;
+  return notifier;
 }
+
+/** Ends the splash; the start page then routes by the stored sign-in. */
+export async function endSplash(notifier: AppStateNotifier): Promise<void> {
+  await act(async () => notifier.stopShowingSplashImage());
+}
+
+/**
+ * Stores the given values, starts the app (at the given window width, if any) and lets the splash
+ * end; the start page then routes. Gives the app state the pages see.
+ */
+export async function startApp(
+  stored: StoredState = {},
+  { width }: { width?: number } = {},
+): Promise<FFAppState> {
+  if (width !== undefined) {
+    setWindowWidth(width);
+  }
+  await store(stored);
+  await endSplash(await renderApp());
+  return FFAppState.instance;
+}
+
+/** The token a sign-in stores. */
+export const SIGN_IN_TOKEN = { apikey: 'key-1', apisecret: 'secret-1' } as const;
 
 /** Signed-in values of each role, as a sign-in stores them. */
 export function signedInAs(userRole: string): StoredState {
-  return {
-    loginUser: 'Test User',
-    userRole,
-    apikey: 'key-1',
-    apisecret: 'secret-1',
-    empid: 'ID-0001',
-  };
+  return { loginUser: 'Test User', userRole, ...SIGN_IN_TOKEN, empid: 'ID-0001' };
+}
+
+/**
+ * Stores the token and the given fields, starts the app at the given width and lets the page the
+ * start page opens finish its animation. Needs fake timers.
+ */
+export async function startSignedIn(
+  fields: StoredState,
+  { width = 1280 }: { width?: number } = {},
+): Promise<FFAppState> {
+  const appState = await startApp({ ...SIGN_IN_TOKEN, ...fields }, { width });
+  await runAnimated();
+  return appState;
+}
+
+/** Starts the app signed in with the role and opens the route over the home. */
+export async function openSignedIn(route: RouteName, userRole: string): Promise<void> {
+  await startApp(signedInAs(userRole));
+  await openRoute(route);
+  await settle();
 }
 
 /** The route names of the stack, bottom first. */
@@ -101,11 +169,44 @@ export function onTopPage(testID: string): ReactTestInstance {
   return found[found.length - 1] as ReactTestInstance;
 }
 
+/** Taps the element of that test id on the page on top and lets what it starts run. */
+export async function tap(testID: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(onTopPage(testID));
+  });
+  await settle();
+}
+
 /** Lets pending replies and the renders they cause run. */
 export async function settle(): Promise<void> {
   for (let round = 0; round < 5; round += 1) {
     await act(async () => undefined);
   }
+}
+
+/** Runs a navigation or tap and lets its 300 ms page animation end; needs fake timers. */
+export async function runAnimated(action: () => void = () => undefined): Promise<void> {
+  await act(async () => {
+    action();
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+/**
+ * Replaces BackHandler with Android's dispatch: the latest listener first, until one answers
+ * true. Gives the press of the back button, which tells whether a listener handled it.
+ */
+export function fakeAndroidBackButton(): () => boolean {
+  const listeners: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    listeners.push(listener);
+    return {
+      remove: () => {
+        listeners.splice(listeners.indexOf(listener), 1);
+      },
+    };
+  });
+  return () => [...listeners].reverse().some((listener) => listener() === true);
 }
 
 export interface SentRequest {

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { setRecordServerUrl } from './test_support/local_record_server';
 import type { ApiCallResponse } from './api_manager';
 import {
   GetApplicantCall,
@@ -12,26 +13,12 @@ import {
   type PostEmployerApplicationInput,
   type PostEmployerRegistrationInput,
 } from './api_calls';
-import { restoreNodeFetch } from './test_support/node_fetch';
 import {
   parseMultipart,
   startRecordingServer,
   type RecordedRequest,
   type RecordingServer,
 } from './test_support/recording_server';
-
-let mockRecordServerUrl = '';
-jest.mock('../../config', () => ({
-  config: {
-    get recordServerUrl() {
-      return mockRecordServerUrl;
-    },
-    portalUrl: '',
-  },
-}));
-// Node's fetch and FormData behave as a browser's, so uploads are sent the web way.
-jest.mock('./form_data_file', () => jest.requireActual('./form_data_file.web'));
-restoreNodeFetch();
 
 /** A value holding a quote, a backslash, a line break and a tab, and its escaped form. */
 const TRICKY = 'Ali "Boss" \\ one\ntwo\tend';
@@ -42,7 +29,7 @@ let server: RecordingServer;
 
 beforeAll(async () => {
   server = await startRecordingServer();
-  mockRecordServerUrl = server.origin;
+  setRecordServerUrl(server.origin);
 });
 
 afterAll(() => server.close());
@@ -414,6 +401,17 @@ const listQuery = (fields: string[], key: string, value: string) =>
   `?fields=%5B${fields.map((field) => `%22${field}%22`).join(',')}%5D` +
   `&filters=%5B%5B%22${key}%22,%22=%22,%22${value}%22%5D%5D&order_by=creation%20desc`;
 
+/** The fields the two application-list cases ask for, in the order they are sent. */
+const APPLICATION_LIST_FIELDS = [
+  'creation',
+  'name',
+  'approval_status',
+  'emp_paymenttype',
+  'approval_remark',
+  'emp_paymentstatus',
+  'emp_employee',
+];
+
 describe('request URLs', () => {
   test.each<[string, () => Promise<ApiCallResponse>, string, string | undefined]>([
     [
@@ -481,39 +479,13 @@ describe('request URLs', () => {
     [
       'GetApllicationListCall with a quote in the id',
       () => XVelomaGroup.getApllicationListCall.call({ ...credentials, emp_id: 'E"1' }),
-      '/api/resource/PRA%20Application/' +
-        listQuery(
-          [
-            'creation',
-            'name',
-            'approval_status',
-            'emp_paymenttype',
-            'approval_remark',
-            'emp_paymentstatus',
-            'emp_employee',
-          ],
-          'emp_id',
-          'E%5C%221',
-        ),
+      '/api/resource/PRA%20Application/' + listQuery(APPLICATION_LIST_FIELDS, 'emp_id', 'E%5C%221'),
       'token k1:s1',
     ],
     [
       'GetApllicationListCall without an id',
       () => XVelomaGroup.getApllicationListCall.call({ ...credentials, emp_id: null }),
-      '/api/resource/PRA%20Application/' +
-        listQuery(
-          [
-            'creation',
-            'name',
-            'approval_status',
-            'emp_paymenttype',
-            'approval_remark',
-            'emp_paymentstatus',
-            'emp_employee',
-          ],
-          'emp_id',
-          'null',
-        ),
+      '/api/resource/PRA%20Application/' + listQuery(APPLICATION_LIST_FIELDS, 'emp_id', 'null'),
       'token k1:s1',
     ],
   ])('%s', async (_case, makeCall, url, authorization) => {

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { recordServerUrl, setRecordServerUrl } from './test_support/local_record_server';
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -6,6 +7,7 @@ import path from 'node:path';
 import readline from 'node:readline';
 
 import { getJsonField } from '../../lumeno/json_field';
+import { REPORT_TYPES } from '../../pages/consultation/consultation_model';
 import {
   GetApplicantCall,
   GetIntroducerListCall,
@@ -19,20 +21,6 @@ import {
   type Credentials,
   type PostEmployerApplicationInput,
 } from './api_calls';
-import { restoreNodeFetch } from './test_support/node_fetch';
-
-let mockRecordServerUrl = '';
-jest.mock('../../config', () => ({
-  config: {
-    get recordServerUrl() {
-      return mockRecordServerUrl;
-    },
-    portalUrl: '',
-  },
-}));
-// Node's fetch and FormData behave as a browser's, so uploads are sent the web way.
-jest.mock('./form_data_file', () => jest.requireActual('./form_data_file.web'));
-restoreNodeFetch();
 
 const ROOT = path.resolve(__dirname, '../../..');
 const SERVER_ENTRY = path.join(ROOT, 'server', 'main.ts');
@@ -130,7 +118,7 @@ async function signIn(usr: string, pwd: string): Promise<Session> {
 /** Reads a record straight from the server, to check what a call stored. */
 async function storedRecord(doctype: string, name: string, session?: Credentials): Promise<Row> {
   const reply = await fetch(
-    `${mockRecordServerUrl}/api/resource/${encodeURIComponent(doctype)}/${encodeURIComponent(name)}`,
+    `${recordServerUrl()}/api/resource/${encodeURIComponent(doctype)}/${encodeURIComponent(name)}`,
     { headers: session ? { Authorization: `token ${session.apikey}:${session.apisecret}` } : {} },
   );
   const body: unknown = JSON.parse(await reply.text());
@@ -143,7 +131,7 @@ async function storedRecord(doctype: string, name: string, session?: Credentials
 
 describe('calls against the local record server', () => {
   beforeAll(async () => {
-    mockRecordServerUrl = await startRecordServer();
+    setRecordServerUrl(await startRecordServer());
     for (const [role, usr, pwd] of DEMO_USERS) {
       sessions[role] = await signIn(usr, pwd);
     }
@@ -322,21 +310,24 @@ describe('calls against the local record server', () => {
     });
   });
 
-  test('PostConsultationCall files a submitted report with its lines kept', async () => {
-    const response = await XVelomaGroup.postConsultationCall.call({
-      ...sessions.employer,
-      c_typereport: 'Others',
-      c_reportdetails: `first line\nsecond "line"`,
-      c_reportfromemp: sessions.employer.id,
-    });
-    expect(response.succeeded).toBe(true);
-    expect(getJsonField(response.decodedBody, '$.data')).toMatchObject({
-      c_typereport: 'Others',
-      c_reportdetails: 'first line\nsecond "line"',
-      c_reportfromemp: sessions.employer.id,
-      c_reportstatus: 'Submit',
-    });
-  });
+  test.each(REPORT_TYPES)(
+    'PostConsultationCall files a submitted report of the offered type %s, its lines kept',
+    async (type) => {
+      const response = await XVelomaGroup.postConsultationCall.call({
+        ...sessions.employer,
+        c_typereport: type,
+        c_reportdetails: `first line\nsecond "line"`,
+        c_reportfromemp: sessions.employer.id,
+      });
+      expect(response.succeeded).toBe(true);
+      expect(getJsonField(response.decodedBody, '$.data')).toMatchObject({
+        c_typereport: type,
+        c_reportdetails: 'first line\nsecond "line"',
+        c_reportfromemp: sessions.employer.id,
+        c_reportstatus: 'Submit',
+      });
+    },
+  );
 
   test('PostEmployerRegistrationCall creates a PRA employer without signing in', async () => {
     const flags = [

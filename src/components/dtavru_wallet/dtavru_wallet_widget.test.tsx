@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 
@@ -7,12 +6,12 @@ import { OverlayStack, appOverlays } from '../../lumeno/overlay_stack';
 import { pushNamed } from '../../lumeno/nav/navigation';
 import { ROOT_ROUTE_NAME } from '../../lumeno/nav/nav_types';
 import {
-  secureStoreMap,
+  runAnimated,
   setWindowWidth,
-  settle,
-  stackNames,
+  stackRoutes,
   startSignedIn,
-} from '../signed_in_app_for_tests';
+  withFakeTimersAndEmptyStores,
+} from '../../test/page_test_support';
 import { showDtavruWalletSheet } from './dtavru_wallet_sheet';
 import { DtavruWalletWidget } from './dtavru_wallet_widget';
 
@@ -84,21 +83,13 @@ describe('the e-wallet sheet', () => {
 });
 
 describe('the widget on its own', () => {
-  beforeEach(async () => {
-    jest.useFakeTimers();
-    await AsyncStorage.clear();
-    secureStoreMap.clear();
-  });
-
-  afterEach(() => {
-    jest.useRealTimers();
-  });
+  withFakeTimersAndEmptyStores();
 
   test('its close icon pops the top page', async () => {
     await startSignedIn({ userRole: 'employer' });
-    await settle(() => pushNamed('About'));
+    await runAnimated(() => pushNamed('About'));
     render(<DtavruWalletWidget />);
-    await settle(() => fireEvent.press(screen.getByTestId('dtavru-wallet-close')));
-    expect(stackNames()).toEqual([ROOT_ROUTE_NAME, 'HomeEmployer']);
+    await runAnimated(() => fireEvent.press(screen.getByTestId('dtavru-wallet-close')));
+    expect(stackRoutes()).toEqual([ROOT_ROUTE_NAME, 'HomeEmployer']);
   });
 });

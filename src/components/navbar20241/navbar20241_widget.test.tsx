@@ -1,25 +1,20 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { FFAppState, FFAppStateProvider } from '../../app_state';
-import { pushNamed } from '../../lumeno/nav/navigation';
+import * as navigation from '../../lumeno/nav/navigation';
 import type { RouteName } from '../../lumeno/nav/nav_types';
 import {
-  secureStoreMap,
+  currentRoute,
+  runAnimated,
   setWindowWidth,
-  settle,
-  stackNames,
   startSignedIn,
-} from '../signed_in_app_for_tests';
+  withFakeTimersAndEmptyStores,
+} from '../../test/page_test_support';
 import { Navbar20241Widget, type Navbar20241WidgetProps } from './navbar20241_widget';
 
-jest.mock('../../lumeno/nav/navigation', () => {
-  const actual = jest.requireActual('../../lumeno/nav/navigation');
-  return { ...actual, pushNamed: jest.fn(actual.pushNamed) };
-});
-
-const push = pushNamed as jest.MockedFunction<typeof pushNamed>;
+// Records the navigations by name, which still go ahead.
+const push = jest.spyOn(navigation, 'pushNamed');
 
 function labelColour(label: string): unknown {
   return StyleSheet.flatten(screen.getByText(label).props.style).color;
@@ -51,15 +46,7 @@ describe('tab label colours', () => {
 });
 
 describe('tabs inside the app', () => {
-  beforeEach(async () => {
-    jest.useFakeTimers();
-    await AsyncStorage.clear();
-    secureStoreMap.clear();
-  });
-
-  afterEach(() => {
-    jest.useRealTimers();
-  });
+  withFakeTimersAndEmptyStores();
 
   test.each<[string, RouteName]>([
     ['Consultation', 'Consultation'],
@@ -67,8 +54,8 @@ describe('tabs inside the app', () => {
   ])('%j opens %s without transition settings', async (label, route) => {
     await startSignedIn({ userRole: 'employer' }, { width: 390 });
     push.mockClear();
-    await settle(() => fireEvent.press(screen.getByRole('button', { name: label })));
+    await runAnimated(() => fireEvent.press(screen.getByRole('button', { name: label })));
     expect(push.mock.calls).toEqual([[route]]);
-    expect(stackNames().at(-1)).toBe(route);
+    expect(currentRoute()).toBe(route);
   });
 });

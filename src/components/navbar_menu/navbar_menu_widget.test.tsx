@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { openURL } from 'expo-linking';
 import { StyleSheet, Text } from 'react-native';
@@ -6,27 +5,25 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { FFAppState, FFAppStateProvider } from '../../app_state';
 import { config } from '../../config';
-import { pushNamed } from '../../lumeno/nav/navigation';
+import * as navigation from '../../lumeno/nav/navigation';
 import { ROOT_ROUTE_NAME, type RouteName } from '../../lumeno/nav/nav_types';
 import { transitionExtra } from '../../lumeno/nav/transition_info';
 import { Navbar20241Widget } from '../navbar20241/navbar20241_widget';
 import {
-  API_KEY,
-  restartApp,
-  secureStoreMap,
+  SIGN_IN_TOKEN,
+  currentRoute,
+  runAnimated,
   setWindowWidth,
-  settle,
-  stackNames,
+  stackRoutes,
+  startApp,
   startSignedIn,
-} from '../signed_in_app_for_tests';
+  storedValue,
+  withFakeTimersAndEmptyStores,
+} from '../../test/page_test_support';
 import { NavbarMenuWidget, type NavbarMenuWidgetProps } from './navbar_menu_widget';
 
-jest.mock('../../lumeno/nav/navigation', () => {
-  const actual = jest.requireActual('../../lumeno/nav/navigation');
-  return { ...actual, pushNamed: jest.fn(actual.pushNamed) };
-});
-
-const push = pushNamed as jest.MockedFunction<typeof pushNamed>;
+// Records the navigations by name, which still go ahead.
+const push = jest.spyOn(navigation, 'pushNamed');
 
 const MARKED = '#336D9E3E';
 const PLAIN = '#F1F4F8';
@@ -125,20 +122,14 @@ describe('side menu or bottom bar by width', () => {
 });
 
 describe('inside the app', () => {
-  beforeEach(async () => {
-    jest.useFakeTimers();
-    await AsyncStorage.clear();
-    secureStoreMap.clear();
+  withFakeTimersAndEmptyStores();
+  beforeEach(() => {
     push.mockClear();
-  });
-
-  afterEach(() => {
-    jest.useRealTimers();
   });
 
   async function tap(label: string): Promise<void> {
     push.mockClear();
-    await settle(() => fireEvent.press(screen.getByRole('button', { name: label })));
+    await runAnimated(() => fireEvent.press(screen.getByRole('button', { name: label })));
   }
 
   test.each<[string, number, RouteName]>([
@@ -154,10 +145,10 @@ describe('inside the app', () => {
     ['', 390, 'HomeXVapplicant'],
   ])('role %j at %i: Home opens %s without transition settings', async (role, width, home) => {
     await startSignedIn({ userRole: role }, { width });
-    await settle(() => pushNamed('HomeXVapplicant'));
+    await runAnimated(() => navigation.pushNamed('HomeXVapplicant'));
     await tap('Home');
     expect(push.mock.calls).toEqual([[home]]);
-    expect(stackNames().at(-1)).toBe(home);
+    expect(currentRoute()).toBe(home);
     expect(screen.getByTestId(`page-${home}`)).toBeTruthy();
   });
 
@@ -170,22 +161,22 @@ describe('inside the app', () => {
     ['employer', 'About', 'About', 'slideFromLeft'],
   ])('role %j: the menu entry %j opens %s', async (role, label, route, slide) => {
     await startSignedIn({ userRole: role });
-    await settle(() => pushNamed('HomeXVapplicant'));
+    await runAnimated(() => navigation.pushNamed('HomeXVapplicant'));
     await tap(label);
     expect(push.mock.calls).toEqual([
       slide === undefined ? [route] : [route, transitionExtra(slide)],
     ]);
-    expect(stackNames().at(-1)).toBe(route);
+    expect(currentRoute()).toBe(route);
   });
 
   test('d-Tavru opens the e-wallet store page and leaves the page as it is', async () => {
     await startSignedIn({ userRole: 'employer' });
-    const before = stackNames();
+    const before = stackRoutes();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'd-Tavru' }));
     });
     expect(openURL).toHaveBeenLastCalledWith(config.walletStoreLink);
-    expect(stackNames()).toEqual(before);
+    expect(stackRoutes()).toEqual(before);
   });
 
   test('Logout empties only the token, stored at once, and shows the login page', async () => {
@@ -198,31 +189,25 @@ describe('inside the app', () => {
     };
     const appState = await startSignedIn(kept);
     appState.praid = 'PRA-00001';
-    expect(appState.apikey).toBe(API_KEY);
+    expect(appState.apikey).toBe(SIGN_IN_TOKEN.apikey);
 
     await tap('Logout');
     await act(async () => undefined);
 
     expect(push.mock.calls).toEqual([['Login']]);
-    expect(stackNames()).toEqual([ROOT_ROUTE_NAME, 'HomeEmployer', 'Login']);
+    expect(stackRoutes()).toEqual([ROOT_ROUTE_NAME, 'HomeEmployer', 'Login']);
     expect(screen.getByTestId('page-Login')).toBeTruthy();
     expect([appState.apikey, appState.apisecret]).toEqual(['', '']);
-    expect([secureStoreMap.get('ff_apikey'), secureStoreMap.get('ff_apisecret')]).toEqual([
-      '""',
-      '""',
-    ]);
+    expect([await storedValue('apikey'), await storedValue('apisecret')]).toEqual(['', '']);
     expect(appState.praid).toBe('PRA-00001');
     for (const [field, value] of Object.entries(kept)) {
       expect([field, appState[field as keyof typeof kept]]).toEqual([field, value]);
-      expect([field, await AsyncStorage.getItem(`ff_${field}`)]).toEqual([
-        field,
-        JSON.stringify(value),
-      ]);
+      expect([field, await storedValue(field as keyof typeof kept)]).toEqual([field, value]);
     }
 
     // A restart finds no token: the start page opens the login page, the name still stored.
-    const restarted = await restartApp();
-    expect(stackNames()).toEqual([ROOT_ROUTE_NAME, 'Login']);
+    const restarted = await startApp();
+    expect(stackRoutes()).toEqual([ROOT_ROUTE_NAME, 'Login']);
     expect(restarted.loginUser).toBe('Siti Aminah');
   });
 });

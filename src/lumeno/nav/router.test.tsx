@@ -1,14 +1,17 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { DefaultTheme } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { FFAppState, FFAppStateProvider } from '../../app_state';
-import { AppStateNotifier } from './app_state_notifier';
+import {
+  endSplash,
+  renderApp,
+  runAnimated,
+  stackRoutes,
+  withFakeTimersAndEmptyStores,
+} from '../../test/page_test_support';
+import type { AppStateNotifier } from './app_state_notifier';
 import { appLinking, locationOf } from './linking';
 import { appNavigatorKey, pushNamed, switchToNamed } from './navigation';
 import { ROOT_ROUTE_NAME, type RouteName } from './nav_types';
-import { createRouter } from './router';
 import { transitionExtra } from './transition_info';
 import { slideFromLeftInterpolator, slideFromRightInterpolator } from './transitions';
 
@@ -17,34 +20,7 @@ const getInitialURL = Linking.getInitialURL as jest.Mock;
 /** Renders the router as the app starts it, opened at the given link. */
 async function openApp(url: string | null = null): Promise<AppStateNotifier> {
   getInitialURL.mockResolvedValue(url);
-  AppStateNotifier.resetForTests();
-  const notifier = AppStateNotifier.instance;
-  const appState = FFAppState.resetForTests();
-  await appState.initializePersistedState();
-  const Router = createRouter(notifier);
-  render(
-    <FFAppStateProvider appState={appState}>
-      <Router title="X-Veloma" theme={DefaultTheme} />
-    </FFAppStateProvider>,
-  );
-  await act(async () => undefined);
-  return notifier;
-}
-
-async function endSplash(notifier: AppStateNotifier): Promise<void> {
-  await act(async () => notifier.stopShowingSplashImage());
-}
-
-/** Runs a navigation and lets its 300 ms animation finish. */
-async function navigate(action: () => void): Promise<void> {
-  await act(async () => {
-    action();
-    jest.advanceTimersByTime(1000);
-  });
-}
-
-function stack(): string[] {
-  return appNavigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
+  return renderApp();
 }
 
 function location(): string {
@@ -55,26 +31,19 @@ function location(): string {
   return locationOf(state, appLinking.config);
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+withFakeTimersAndEmptyStores();
 
 describe('root location', () => {
   test('shows the splash, then the start page, which opens the login page', async () => {
     const notifier = await openApp();
     expect(screen.getByTestId('page-splash')).toBeTruthy();
-    expect(stack()).toEqual([ROOT_ROUTE_NAME]);
+    expect(stackRoutes()).toEqual([ROOT_ROUTE_NAME]);
 
     await endSplash(notifier);
     expect(screen.queryByTestId('page-splash')).toBeNull();
     expect(screen.getByTestId('page-initPage', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('page-Login')).toBeTruthy();
-    expect(stack()).toEqual([ROOT_ROUTE_NAME, 'Login']);
+    expect(stackRoutes()).toEqual([ROOT_ROUTE_NAME, 'Login']);
     expect(location()).toBe('/login');
   });
 
@@ -82,13 +51,13 @@ describe('root location', () => {
     'the unknown location %s shows the root page',
     async (url) => {
       const notifier = await openApp(url);
-      expect(stack()).toEqual([ROOT_ROUTE_NAME]);
+      expect(stackRoutes()).toEqual([ROOT_ROUTE_NAME]);
       expect(screen.getByTestId('page-splash')).toBeTruthy();
 
       await endSplash(notifier);
       expect(screen.getByTestId('page-initPage', { includeHiddenElements: true })).toBeTruthy();
       // The start page has routed the signed-out user.
-      expect(stack()).toEqual([ROOT_ROUTE_NAME, 'Login']);
+      expect(stackRoutes()).toEqual([ROOT_ROUTE_NAME, 'Login']);
     },
   );
 
@@ -96,7 +65,7 @@ describe('root location', () => {
     'the location %s opens the upload page',
     async (url) => {
       await openApp(url);
-      expect(stack()).toEqual([ROOT_ROUTE_NAME, 'UploadDocument']);
+      expect(stackRoutes()).toEqual([ROOT_ROUTE_NAME, 'UploadDocument']);
       expect(screen.getByTestId('page-UploadDocument')).toHaveTextContent('UploadDocumentWidget');
     },
   );
@@ -114,8 +83,8 @@ describe('navigation', () => {
     ['UploadDocument', '/uploadDocument'],
   ])('a push of %s shows its page at %s', async (name, path) => {
     await signedOutApp();
-    await navigate(() => pushNamed(name));
-    expect(stack()).toEqual([ROOT_ROUTE_NAME, 'Login', name]);
+    await runAnimated(() => pushNamed(name));
+    expect(stackRoutes()).toEqual([ROOT_ROUTE_NAME, 'Login', name]);
     expect(screen.getByTestId(`page-${name}`)).toBeTruthy();
     expect(location()).toBe(path);
   });
@@ -128,7 +97,7 @@ describe('navigation', () => {
     'a push with %s animates as asked and keeps the location clean',
     async (_case, side, slide) => {
       await signedOutApp();
-      await navigate(() => pushNamed('About', side && transitionExtra(side)));
+      await runAnimated(() => pushNamed('About', side && transitionExtra(side)));
       const options = appNavigatorKey.getCurrentOptions() as Record<string, unknown>;
       expect(options.cardStyleInterpolator).toBe(slide);
       expect(options.transitionSpec).toEqual({
@@ -142,10 +111,10 @@ describe('navigation', () => {
   test('a switch replaces the stack above the root page, which is not mounted again', async () => {
     await signedOutApp();
     const rootKey = appNavigatorKey.getRootState()?.routes[0]?.key;
-    await navigate(() => pushNamed('About'));
-    await navigate(() => pushNamed('Directory'));
-    await navigate(() => switchToNamed('HomeCoordinator', transitionExtra('slideFromLeft')));
-    expect(stack()).toEqual([ROOT_ROUTE_NAME, 'HomeCoordinator']);
+    await runAnimated(() => pushNamed('About'));
+    await runAnimated(() => pushNamed('Directory'));
+    await runAnimated(() => switchToNamed('HomeCoordinator', transitionExtra('slideFromLeft')));
+    expect(stackRoutes()).toEqual([ROOT_ROUTE_NAME, 'HomeCoordinator']);
     expect(appNavigatorKey.getRootState()?.routes[0]?.key).toBe(rootKey);
     expect(screen.queryByTestId('page-About', { includeHiddenElements: true })).toBeNull();
     expect(location()).toBe('/homeCoordinator');
@@ -153,10 +122,10 @@ describe('navigation', () => {
 
   test('back pops the page and shows the one below', async () => {
     await signedOutApp();
-    await navigate(() => pushNamed('About'));
+    await runAnimated(() => pushNamed('About'));
     expect(screen.queryByTestId('page-Login')).toBeNull();
-    await navigate(() => appNavigatorKey.goBack());
-    expect(stack()).toEqual([ROOT_ROUTE_NAME, 'Login']);
+    await runAnimated(() => appNavigatorKey.goBack());
+    expect(stackRoutes()).toEqual([ROOT_ROUTE_NAME, 'Login']);
     expect(screen.getByTestId('page-Login')).toBeTruthy();
   });
 });

@@ -1,13 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import {
-  clearStores,
-  currentRoute,
-  openRoute,
-  settle,
-  signedInAs,
-  startApp,
-} from '../../test/page_test_support';
+import { clearStores, currentRoute, openSignedIn, tap } from '../../test/page_test_support';
 
 beforeEach(async () => {
   await clearStores();
@@ -16,15 +9,10 @@ beforeEach(async () => {
 test.each(['employer', 'coordinator', 'applicant'])(
   '"Back to Homepage" opens the employer home for the role %s',
   async (role) => {
-    await startApp(signedInAs(role));
-    await openRoute('ComingSoon');
-    await settle();
+    await openSignedIn('ComingSoon', role);
     expect(screen.getByText('This Feature Coming Soon!')).toBeTruthy();
 
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('back-to-homepage'));
-    });
-    await settle();
+    await tap('back-to-homepage');
 
     expect(currentRoute()).toBe('HomeEmployer');
   },

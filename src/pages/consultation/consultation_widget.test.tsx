@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { config } from '../../config';
 import {
@@ -12,6 +12,7 @@ import {
   signedInAs,
   stackRoutes,
   startApp,
+  tap,
   type FakeReply,
 } from '../../test/page_test_support';
 
@@ -42,12 +43,7 @@ function chooseReportType(type: string): void {
   fireEvent.press(within(screen.getByTestId('consultation-report-type-menu')).getByLabelText(type));
 }
 
-async function pressSubmit(): Promise<void> {
-  await act(async () => {
-    fireEvent.press(onTopPage('consultation-submit'));
-  });
-  await settle();
-}
+const pressSubmit = () => tap('consultation-submit');
 
 beforeEach(async () => {
   await clearStores();

@@ -1,13 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import {
-  clearStores,
-  currentRoute,
-  openRoute,
-  settle,
-  signedInAs,
-  startApp,
-} from '../../test/page_test_support';
+import { clearStores, currentRoute, openSignedIn, tap } from '../../test/page_test_support';
 
 beforeEach(async () => {
   await clearStores();
@@ -20,19 +13,14 @@ test.each<[string, string]>([
   ['Employer', 'HomeXVapplicant'],
   ['', 'HomeXVapplicant'],
 ])('"Back to Home Page" with the role %j opens %s', async (role, home) => {
-  await startApp(signedInAs(role));
-  await openRoute('ConsultationSubmitted');
-  await settle();
+  await openSignedIn('ConsultationSubmitted', role);
   expect(
     screen.getByText(
       'Consultation form has been submit. We will assist you as soon as possible. Thank you.',
     ),
   ).toBeTruthy();
 
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('back-to-home-page'));
-  });
-  await settle();
+  await tap('back-to-home-page');
 
   expect(currentRoute()).toBe(home);
 });

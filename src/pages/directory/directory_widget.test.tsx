@@ -1,15 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
 import { config } from '../../config';
-import {
-  clearStores,
-  currentRoute,
-  openRoute,
-  settle,
-  signedInAs,
-  startApp,
-} from '../../test/page_test_support';
+import { clearStores, currentRoute, openSignedIn, tap } from '../../test/page_test_support';
 import { encodeQueryParameters, feedbackMailLink, telephoneLink } from './directory_links';
 
 const openURL = Linking.openURL as jest.Mock;
@@ -41,18 +34,7 @@ describe('links', () => {
   });
 });
 
-async function openDirectory(): Promise<void> {
-  await startApp(signedInAs('employer'));
-  await openRoute('Directory');
-  await settle();
-}
-
-async function tap(testID: string): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-  await settle();
-}
+const openDirectory = () => openSignedIn('Directory', 'employer');
 
 describe('the directory rows', () => {
   test.each<[string, string, string, string]>([

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { APP_STATE_FIELDS, type AppStateField } from '../../app_state';
 import {
   clearStores,
   currentRoute,
@@ -10,6 +11,7 @@ import {
   stackRoutes,
   startApp,
   storedValue,
+  tap,
   type FakeReply,
   type SentRequest,
   type StoredState,
@@ -18,19 +20,11 @@ import {
 const ROOT = '_initialize';
 
 const SIGN_IN_FIELDS = ['loginUser', 'userRole', 'apikey', 'apisecret', 'empid'] as const;
-const PROFILE_FIELDS = [
-  'xvfdc',
-  'xvname',
-  'xvgender',
-  'xvcountry',
-  'xvreligion',
-  'xvaddress',
-  'xvposcode',
-  'xvstate',
-  'xvcity',
-  'xvstatus',
-  'xvphoto',
-] as const;
+type ProfileField = Extract<AppStateField, `xv${string}`>;
+/** The member profile a member's sign-in stores: the xv fields. */
+const PROFILE_FIELDS = APP_STATE_FIELDS.filter((field): field is ProfileField =>
+  field.startsWith('xv'),
+);
 
 function loginReply(role: string, message: Record<string, unknown> = {}): FakeReply {
   return {
@@ -57,7 +51,7 @@ const applicantRecord = {
   xv_photo: '/files/maya.png',
 };
 
-const PROFILE_STORED: Record<(typeof PROFILE_FIELDS)[number], string> = {
+const PROFILE_STORED: Record<ProfileField, string> = {
   xvfdc: 'FDC-0042',
   xvname: 'Maya Santos',
   xvgender: 'Female',
@@ -104,12 +98,7 @@ function typeCredentials(username: string, password: string): void {
   fireEvent.changeText(onTopPage('login-password'), password);
 }
 
-async function pressLogin(): Promise<void> {
-  await act(async () => {
-    fireEvent.press(onTopPage('login-button'));
-  });
-  await settle();
-}
+const pressLogin = () => tap('login-button');
 
 beforeEach(async () => {
   await clearStores();
@@ -250,11 +239,7 @@ describe('leaving the login-failed page', () => {
   test.each<[string, () => Promise<void>, string[], string]>([
     [
       '"Back to Login Page" opens a new login page with empty fields',
-      async () => {
-        await act(async () => {
-          fireEvent.press(onTopPage('back-to-login-page'));
-        });
-      },
+      () => tap('back-to-login-page'),
       [ROOT, 'Login', 'loginFailed', 'Login'],
       '',
     ],
@@ -297,10 +282,7 @@ describe('login page controls', () => {
     ['the rest of the "Introducer" area', 'IntroducerPage', 'login-introducer-area'],
   ])('%s opens %s over the login page', async (_case, route, testID) => {
     await startApp();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId(testID));
-    });
-    await settle();
+    await tap(testID);
     expect(stackRoutes()).toEqual([ROOT, 'Login', route]);
   });
 
