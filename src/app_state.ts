@@ -30,27 +30,22 @@ export const APP_STATE_FIELDS = [
 
 export type AppStateField = (typeof APP_STATE_FIELDS)[number];
 
-/** The persisted fields, in the order they are read at start-up. */
-const PERSISTED_FIELDS = [
-  'loginUser',
-  'userRole',
-  'apikey',
-  'apisecret',
-  'empid',
-  'xvfdc',
-  'xvname',
-  'xvgender',
-  'xvcountry',
-  'xvreligion',
-  'xvaddress',
-  'xvposcode',
-  'xvstate',
-  'xvcity',
-  'xvstatus',
-  'xvphoto',
-] as const satisfies readonly AppStateField[];
+/** The fields that live only in memory; every other field is persisted. */
+const MEMORY_ONLY_FIELDS = [
+  'praid',
+  'signature',
+  'registeredIntroducerId',
+  'searchedIntroducerId',
+] as const;
 
-type PersistedField = (typeof PERSISTED_FIELDS)[number];
+type PersistedField = Exclude<AppStateField, (typeof MEMORY_ONLY_FIELDS)[number]>;
+
+function isPersisted(field: AppStateField): field is PersistedField {
+  return !(MEMORY_ONLY_FIELDS as readonly AppStateField[]).includes(field);
+}
+
+/** The persisted fields, read at start-up in declaration order. */
+const PERSISTED_FIELDS: readonly PersistedField[] = APP_STATE_FIELDS.filter(isPersisted);
 
 const PROTECTED_FIELDS: ReadonlySet<PersistedField> = new Set(['apikey', 'apisecret']);
 
