@@ -1,13 +1,25 @@
-import { createRef, useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createRef,
+  useCallback,
+  useEffect,
+  useReducer,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   StyleSheet,
   Text,
   TextInput,
   View,
   type DimensionValue,
+  type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
+  type TextInputProps,
 } from 'react-native';
 
+import type { AlwaysValidatingForm } from './form_validation';
+import { applyMask } from './text_mask';
 import { fontTextStyle } from './theme';
 
 /** The text of one field, owned by the page model; the field redraws when it changes. */
@@ -77,6 +89,13 @@ export interface LabelledTextFieldProps {
   readonly suffix?: ReactNode;
   readonly returnKeyType?: ReturnKeyTypeOptions;
   readonly onSubmitEditing?: () => void;
+  /** A digit mask such as "####-##-##"; the text keeps its separators. */
+  readonly mask?: string;
+  readonly keyboardType?: KeyboardTypeOptions;
+  readonly autoCapitalize?: TextInputProps['autoCapitalize'];
+  readonly autoFocus?: boolean;
+  /** The form whose message for this field shows under it, the outline then in the error colour. */
+  readonly form?: AlwaysValidatingForm;
   readonly testID?: string;
 }
 
@@ -89,6 +108,23 @@ const FILLED_TOP_PADDING = 22;
 const textStyle = fontTextStyle('Poppins', { fontSize: TEXT_SIZE, color: '#101213' });
 const labelStyle = fontTextStyle('Poppins', { fontSize: TEXT_SIZE, color: '#57636C' });
 const hintColor = '#95A1AC';
+const errorColor = '#E21C3D';
+const messageStyle = fontTextStyle('Poppins', { fontSize: 12, color: errorColor });
+
+const noForm = { subscribe: () => () => undefined, snapshot: () => 0 };
+
+/**
+ * The texts of the given fields, redrawing the caller whenever one of them changes. Give it an
+ * array the page model keeps, so that it subscribes once.
+ */
+export function useTextFieldValues(controllers: readonly TextFieldController[]): string[] {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => {
+    const unsubscribes = controllers.map((controller) => controller.subscribe(redraw));
+    return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
+  }, [controllers]);
+  return controllers.map((controller) => controller.text);
+}
 
 /**
  * A text field with a label that sits inside it while it is empty and unfocused, and floats to
@@ -110,16 +146,23 @@ export function LabelledTextField({
   suffix,
   returnKeyType,
   onSubmitEditing,
+  mask,
+  keyboardType,
+  autoCapitalize,
+  autoFocus,
+  form,
   testID = 'text-field',
 }: LabelledTextFieldProps) {
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
+  useSyncExternalStore(form?.subscribe ?? noForm.subscribe, form?.snapshot ?? noForm.snapshot);
+  const message = form?.messageOf(controller);
   const [focused, setFocused] = useState(false);
   const [contentHeight, setContentHeight] = useState(LINE_HEIGHT);
   const onChangeText = useCallback(
     (next: string) => {
-      controller.setText(next);
+      controller.setText(mask === undefined ? next : applyMask(mask, next));
     },
-    [controller],
+    [controller, mask],
   );
 
   const floating = focused || text !== '';
@@ -129,17 +172,21 @@ export function LabelledTextField({
     ? Math.min(Math.max(contentHeight, LINE_HEIGHT), LINE_HEIGHT * maxLines)
     : LINE_HEIGHT;
 
+  const outline = message === undefined ? borderColor : errorColor;
   const frame =
     variant === 'outlined'
-      ? { borderWidth: focused ? 2 : 1, borderColor, margin: focused ? 0 : 1 }
+      ? { borderWidth: focused ? 2 : 1, borderColor: outline, margin: focused ? 0 : 1 }
       : {
           backgroundColor: fillColor,
           borderWidth: 2,
-          borderColor: focused ? borderColor : fillColor,
+          borderColor: focused || message !== undefined ? outline : fillColor,
         };
 
-  return (
-    <View testID={`${testID}-frame`} style={[styles.frame, frame, { width }]}>
+  const field = (
+    <View
+      testID={`${testID}-frame`}
+      style={[styles.frame, frame, { width: form === undefined ? width : '100%' }]}
+    >
       <View style={[styles.row, { paddingTop: topPadding }]}>
         <TextInput
           ref={focusNode?.ref}
@@ -157,6 +204,9 @@ export function LabelledTextField({
           scrollEnabled={multiline}
           textAlignVertical="top"
           returnKeyType={returnKeyType}
+          keyboardType={keyboardType}
+          autoCapitalize={autoCapitalize}
+          autoFocus={autoFocus}
           onSubmitEditing={onSubmitEditing}
           submitBehavior={onSubmitEditing === undefined ? undefined : 'submit'}
           onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
@@ -185,6 +235,19 @@ export function LabelledTextField({
       </Text>
     </View>
   );
+  if (form === undefined) {
+    return field;
+  }
+  return (
+    <View style={[styles.validated, { width }]}>
+      {field}
+      {message === undefined ? null : (
+        <Text testID={`${testID}-message`} style={[messageStyle, styles.message]}>
+          {message}
+        </Text>
+      )}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -210,4 +273,6 @@ const styles = StyleSheet.create({
   suffix: { marginStart: 8 },
   label: { position: 'absolute', left: 12, paddingHorizontal: 4, maxWidth: '90%' },
   floatingLabel: { fontSize: LABEL_SIZE, lineHeight: 16 },
+  validated: { maxWidth: '100%' },
+  message: { marginTop: 4, marginStart: 12 },
 });
