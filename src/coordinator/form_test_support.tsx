@@ -1,0 +1,53 @@
+// Steps the coordinator pages' tests share: choosing in a drop-down and reading the fields' state.
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { onTopPage } from '../test/page_test_support';
+
+type Measure = (x: number, y: number, width: number, height: number) => void;
+
+/** Opens the menu of the drop-down; the box reports where it stands, as the platform would. */
+export function openMenu(testID: string): void {
+  const box = onTopPage(testID);
+  let node = box.parent;
+  while (node !== null && !jest.isMockFunction(node.instance?.measureInWindow)) {
+    node = node.parent;
+  }
+  const measureInWindow: jest.Mock | undefined = node?.instance.measureInWindow;
+  measureInWindow?.mockImplementation((report: Measure) => report(16, 120, 358, 54));
+  fireEvent.press(box);
+}
+
+/** Every option the open menu lists, in order, drawn or not yet. */
+export function menuOptions(testID: string): string[] {
+  const list = within(screen.getByTestId(`${testID}-menu`)).UNSAFE_getByType(FlatList);
+  return (list.props.data as unknown[]).map(String);
+}
+
+/** Finds the option through the menu's search box, as a user would in a long list, and picks it. */
+export async function choose(testID: string, option: string): Promise<void> {
+  openMenu(testID);
+  const menu = within(screen.getByTestId(`${testID}-menu`));
+  await act(async () => {
+    fireEvent.changeText(menu.getByTestId(`${testID}-search`), option);
+  });
+  await act(async () => {
+    fireEvent.press(menu.getByLabelText(option));
+  });
+}
+
+export async function type(testID: string, text: string): Promise<void> {
+  await act(async () => {
+    fireEvent.changeText(onTopPage(testID), text);
+  });
+}
+
+/** The message under the field, or undefined when it shows none. */
+export function messageOf(testID: string): string | undefined {
+  const message = screen.queryAllByTestId(`${testID}-message`).at(-1);
+  return message === undefined ? undefined : String(message.props.children);
+}
+
+export function isEnabled(testID: string): boolean {
+  return onTopPage(testID).props.accessibilityState?.disabled !== true;
+}
