@@ -2,6 +2,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { appNavigatorKey } from '../lumeno/nav/navigation';
+import { EXTRA_PARAM, type ExtraMap } from '../lumeno/nav/nav_types';
+import { transitionInfoOf, type PageTransitionType } from '../lumeno/nav/transition_info';
 import { onTopPage } from '../test/page_test_support';
 
 type Measure = (x: number, y: number, width: number, height: number) => void;
@@ -50,4 +53,11 @@ export function messageOf(testID: string): string | undefined {
 
 export function isEnabled(testID: string): boolean {
   return onTopPage(testID).props.accessibilityState?.disabled !== true;
+}
+
+/** The side from which the page on top slid in: its navigation's settings, else the default. */
+export function topPageSlide(): PageTransitionType {
+  const params = appNavigatorKey.getRootState()?.routes.at(-1)?.params as
+    Record<string, ExtraMap | undefined> | undefined;
+  return transitionInfoOf(params?.[EXTRA_PARAM] ?? {}).transitionType;
 }

@@ -1,0 +1,206 @@
+import { FormFieldController } from '../../lumeno/form_field_controller';
+import { AlwaysValidatingForm } from '../../lumeno/form_validation';
+import { FocusNode, TextFieldController } from '../../lumeno/labelled_text_field';
+import { LumenoModel, asValidator, type FieldValidator } from '../../lumeno/model';
+import {
+  IC_MASK,
+  dateOfBirthField,
+  emailField,
+  isChosen,
+  requiredField,
+} from '../registration_form';
+
+export const APPLICANT_STATUSES = [
+  'WORKER',
+  'NOT WORKING',
+  'AGED CITIZEN',
+  'PROFESSIONAL',
+  'REFUGEE',
+  'MIGRANT COUPLE',
+  'STUDENT',
+  'CHILDREN',
+  'HOUSEWIFE',
+] as const;
+
+export const GENDERS = ['Male', 'Female'] as const;
+export const RELIGIONS = ['Islam', 'Christian', 'Hindu', 'Buddha'] as const;
+export const MARITAL_STATUSES = ['Married', 'Single', 'Widow/Widower'] as const;
+
+export const DOC_INFOS = [
+  'VALID WORKING PERMIT',
+  'WITHOUT VALID WORKING PERMIT',
+  'STUDENT PASS',
+  'EXPATRIATES',
+  'UNHCR',
+] as const;
+
+export const WORKING_SECTORS = [
+  'MAID',
+  'SERVICES',
+  'MANUFACTURING',
+  'CONSTRUCTION',
+  'PLANTATION',
+  'AGRICULTURE',
+  'AQUACULTURE',
+] as const;
+
+/** The entries of one applicant; they stay on the device and only as long as the page. */
+export class ApplicantRegistrationModel extends LumenoModel {
+  /** The chosen Applicant Status; undefined until one is chosen. */
+  dropDownValue1: string | undefined;
+  readonly dropDownValueController1 = new FormFieldController<string>();
+  readonly nameFocusNode = new FocusNode();
+  readonly nameTextController = new TextFieldController();
+  nameTextControllerValidator: FieldValidator | undefined;
+  readonly sDobFocusNode = new FocusNode();
+  readonly sDobTextController = new TextFieldController();
+  sDobTextControllerValidator: FieldValidator | undefined;
+  /** The day last picked for the date of birth; undefined until one is picked. */
+  datePicked1: Date | undefined;
+  readonly dropDownValueController2 = new FormFieldController<string>();
+  readonly genderValueController = new FormFieldController<string>();
+  readonly religionValueController = new FormFieldController<string>();
+  readonly phoneFocusNode = new FocusNode();
+  readonly phoneTextController = new TextFieldController();
+  readonly phoneMask = IC_MASK;
+  phoneTextControllerValidator: FieldValidator | undefined;
+  readonly emailFocusNode = new FocusNode();
+  readonly emailTextController = new TextFieldController();
+  emailTextControllerValidator: FieldValidator | undefined;
+  readonly maritalStatusValueController = new FormFieldController<string>();
+  readonly address1FocusNode = new FocusNode();
+  readonly address1TextController = new TextFieldController();
+  address1TextControllerValidator: FieldValidator | undefined;
+  readonly poscodeFocusNode = new FocusNode();
+  readonly poscodeTextController = new TextFieldController();
+  poscodeTextControllerValidator: FieldValidator | undefined;
+  readonly cityFocusNode = new FocusNode();
+  readonly cityTextController = new TextFieldController();
+  cityTextControllerValidator: FieldValidator | undefined;
+  /** The chosen state; undefined until one is chosen. */
+  dropDownValue3: string | undefined;
+  readonly dropDownValueController3 = new FormFieldController<string>();
+
+  readonly passportFocusNode = new FocusNode();
+  readonly passportTextController = new TextFieldController();
+  readonly passportIssueFocusNode = new FocusNode();
+  readonly passportIssueTextController = new TextFieldController();
+  readonly passportExpiredFocusNode = new FocusNode();
+  readonly passportExpiredTextController = new TextFieldController();
+  readonly dropDownValueController4 = new FormFieldController<string>();
+  readonly docIssueFocusNode = new FocusNode();
+  readonly docIssueTextController = new TextFieldController();
+  readonly docExpiredFocusNode = new FocusNode();
+  readonly docExpiredTextController = new TextFieldController();
+  readonly dropDownValueController5 = new FormFieldController<string>();
+  readonly employerFocusNode = new FocusNode();
+  readonly employerTextController = new TextFieldController();
+
+  readonly benNameFocusNode = new FocusNode();
+  readonly benNameTextController = new TextFieldController();
+  readonly benIdFocusNode = new FocusNode();
+  readonly benIdTextController = new TextFieldController();
+  readonly benRelationFocusNode = new FocusNode();
+  readonly benRelationTextController = new TextFieldController();
+  readonly benPhoneFocusNode = new FocusNode();
+  readonly benPhoneTextController = new TextFieldController();
+  readonly benAddressFocusNode = new FocusNode();
+  readonly benAddressTextController = new TextFieldController();
+  readonly benPoscodeFocusNode = new FocusNode();
+  readonly benPoscodeTextController = new TextFieldController();
+  readonly benCityFocusNode = new FocusNode();
+  readonly benCityTextController = new TextFieldController();
+  readonly benStateFocusNode = new FocusNode();
+  readonly benStateTextController = new TextFieldController();
+  readonly dropDownValueController6 = new FormFieldController<string>();
+  readonly sNameFocusNode = new FocusNode();
+  readonly sNameTextController = new TextFieldController();
+  readonly sIdFocusNode = new FocusNode();
+  readonly sIdTextController = new TextFieldController();
+  readonly sIdMask = IC_MASK;
+  readonly sRelationFocusNode = new FocusNode();
+  readonly sRelationTextController = new TextFieldController();
+  readonly sPhoneFocusNode = new FocusNode();
+  readonly sPhoneTextController = new TextFieldController();
+
+  /** The "Applicant Information" form: the one whose fields are checked. */
+  formKey1!: AlwaysValidatingForm;
+
+  /** The texts Submit Register needs; kept so the page follows their typing. */
+  readonly requiredTextControllers = [
+    this.nameTextController,
+    this.sDobTextController,
+    this.phoneTextController,
+    this.emailTextController,
+    this.address1TextController,
+    this.cityTextController,
+    this.poscodeTextController,
+  ];
+
+  private readonly _nameTextControllerValidator = requiredField;
+  private readonly _sDobTextControllerValidator = dateOfBirthField;
+  private readonly _phoneTextControllerValidator = requiredField;
+  private readonly _emailTextControllerValidator = emailField;
+  private readonly _address1TextControllerValidator = requiredField;
+  private readonly _poscodeTextControllerValidator = requiredField;
+  private readonly _cityTextControllerValidator = requiredField;
+
+  override initState(): void {
+    this.nameTextControllerValidator = asValidator(this._nameTextControllerValidator, this);
+    this.sDobTextControllerValidator = asValidator(this._sDobTextControllerValidator, this);
+    this.phoneTextControllerValidator = asValidator(this._phoneTextControllerValidator, this);
+    this.emailTextControllerValidator = asValidator(this._emailTextControllerValidator, this);
+    this.address1TextControllerValidator = asValidator(this._address1TextControllerValidator, this);
+    this.poscodeTextControllerValidator = asValidator(this._poscodeTextControllerValidator, this);
+    this.cityTextControllerValidator = asValidator(this._cityTextControllerValidator, this);
+    this.formKey1 = new AlwaysValidatingForm([
+      { controller: this.nameTextController, validator: this.nameTextControllerValidator },
+      { controller: this.sDobTextController, validator: this.sDobTextControllerValidator },
+      { controller: this.phoneTextController, validator: this.phoneTextControllerValidator },
+      { controller: this.emailTextController, validator: this.emailTextControllerValidator },
+      { controller: this.address1TextController, validator: this.address1TextControllerValidator },
+      { controller: this.poscodeTextController, validator: this.poscodeTextControllerValidator },
+      { controller: this.cityTextController, validator: this.cityTextControllerValidator },
+    ]);
+  }
+
+  get genderValue(): string | undefined {
+    return this.genderValueController.value;
+  }
+
+  get religionValue(): string | undefined {
+    return this.religionValueController.value;
+  }
+
+  get maritalStatusValue(): string | undefined {
+    return this.maritalStatusValueController.value;
+  }
+
+  /**
+   * The applicant's information complete: status, state and the three radio choices made, a
+   * date of birth picked, and every checked text filled (blanks count). The country and
+   * everything below the first form play no part.
+   */
+  get canSubmitRegister(): boolean {
+    return (
+      [
+        this.dropDownValue1,
+        this.dropDownValue3,
+        this.genderValue,
+        this.religionValue,
+        this.maritalStatusValue,
+      ].every(isChosen) &&
+      this.datePicked1 !== undefined &&
+      this.requiredTextControllers.every((controller) => controller.text !== '')
+    );
+  }
+
+  override dispose(): void {
+    this.formKey1.dispose();
+    for (const value of Object.values(this)) {
+      if (value instanceof TextFieldController || value instanceof FormFieldController) {
+        value.dispose();
+      }
+    }
+  }
+}
