@@ -54,6 +54,7 @@ export function isChosen(value: string | undefined): boolean {
 function formText(): LumenoTextStyle {
   return TextStyleHelper.override(LumenoTheme.of().bodyMedium, {
     fontFamily: 'Poppins',
+    fontSize: 16,
     fontWeight: 400,
   });
 }
