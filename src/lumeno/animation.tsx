@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import Animated, {
   Easing,
   FadeIn,
+  type CSSStyle,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
@@ -189,3 +190,21 @@ const flipStyles = StyleSheet.create({
   touchable: { pointerEvents: 'auto' },
   untouchable: { pointerEvents: 'none' },
 });
+
+const TURNING: CSSStyle = {
+  animationName: { to: { transform: [{ rotate: '360deg' }] } },
+  animationDuration: '1s',
+  animationIterationCount: 'infinite',
+  animationTimingFunction: 'linear',
+};
+
+/** The child turning round once a second for as long as it is shown, as progress rings do. */
+export function TurnWithoutEnd({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}): ReactElement {
+  return <Animated.View style={[style, TURNING]}>{children}</Animated.View>;
+}
