@@ -1,4 +1,5 @@
 // What the member's pages share: the renewal page action, the status rule and the photo address.
+import type { SideMenuLook } from '../components/page_layout/signed_in_page_layout';
 import { config } from '../config';
 import { pushNamed } from '../lumeno/nav/navigation';
 
@@ -16,3 +17,6 @@ export function isActiveStatus(status: string): boolean {
 export function memberPhotoAddress(photoPath: string): string {
   return `${config.recordServerUrl}${photoPath}`;
 }
+
+/** The member home and profile mark the menu's "Applicant" entry, #336D9E at 31 %. */
+export const MEMBER_MENU: SideMenuLook = { marked: 'applicant', markedColor: '#336D9E4F' };

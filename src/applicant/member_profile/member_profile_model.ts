@@ -1,15 +1,3 @@
-import type { Navbar20241Model } from '../../components/navbar20241/navbar20241_model';
-import { LumenoModel, createModel } from '../../lumeno/model';
-import { createNavbar20241Model } from '../../lumeno/page_actions';
+import { SignedInPageModel } from '../../components/page_layout/signed_in_page_model';
 
-export class MemberProfileModel extends LumenoModel {
-  navbar20241Model!: Navbar20241Model;
-
-  override initState(): void {
-    this.navbar20241Model = createModel(createNavbar20241Model);
-  }
-
-  override dispose(): void {
-    this.navbar20241Model.dispose();
-  }
-}
+export class MemberProfileModel extends SignedInPageModel {}

@@ -14,7 +14,7 @@ import { pushNamed } from '../../lumeno/nav/navigation';
 import { transitionExtra } from '../../lumeno/nav/transition_info';
 import { LumenoTheme, TextStyleHelper } from '../../lumeno/theme';
 import { MemberButton } from '../member_button';
-import { isActiveStatus, openRenewalPage } from '../member_actions';
+import { MEMBER_MENU, isActiveStatus, openRenewalPage } from '../member_actions';
 import { MemberCard } from './member_card';
 import { MemberProfileModel } from './member_profile_model';
 
@@ -85,7 +85,8 @@ export function MemberProfileWidget() {
 
   return (
     <SignedInPageLayout
-      sideMenu="applicant"
+      sideMenu={MEMBER_MENU}
+      menuModel={model.navbarMenuModel}
       bar={{ model: model.navbar20241Model, onUpdate: safeSetState }}
     >
       <ScrollAboveBottomBar contentContainerStyle={styles.content}>
