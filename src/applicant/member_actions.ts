@@ -1,4 +1,5 @@
 // What the member's pages share: the renewal page action, the status rule and the photo address.
+import { photoUrlOn } from '../components/applicant_record/network_photo';
 import type { SideMenuLook } from '../components/page_layout/signed_in_page_layout';
 import { config } from '../config';
 import { pushNamed } from '../lumeno/nav/navigation';
@@ -13,9 +14,9 @@ export function isActiveStatus(status: string): boolean {
   return status === 'Active';
 }
 
-/** The photo path as the record gives it, read from the record server's root, unencoded. */
-export function memberPhotoAddress(photoPath: string): string {
-  return `${config.recordServerUrl}${photoPath}`;
+/** The member's photo on the record server; none for a path that is not on it. */
+export function memberPhotoAddress(photoPath: string | undefined): string | undefined {
+  return photoUrlOn(config.recordServerUrl, photoPath);
 }
 
 /** The member home and profile mark the menu's "Applicant" entry, #336D9E at 31 %. */

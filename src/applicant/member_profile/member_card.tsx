@@ -3,11 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FFAppState } from '../../app_state';
 import { FlipCard } from '../../lumeno/animation';
-import { openExpandedImageView } from '../../lumeno/lumeno_expanded_image_view';
-import { errorImageFallback } from '../../lumeno/page_actions';
 import { LumenoTheme, TextStyleHelper } from '../../lumeno/theme';
 import { memberPhotoAddress } from '../member_actions';
-import { NetworkPhoto } from '../network_photo';
+import { NetworkPhoto, openPhotoView } from '../../components/applicant_record/network_photo';
 
 const cardFront = require('../../../assets/images/New_Card_SXV-01.jpg');
 const cardBack = require('../../../assets/images/New_Card_SXV-02.jpg');
@@ -19,16 +17,17 @@ const PHOTO_WIDTH = 64;
 const PHOTO_HEIGHT = 85;
 const INSET = 50;
 
-function openPhoto(address: string): Promise<void> {
-  return openExpandedImageView(
-    <NetworkPhoto
-      testID="member-photo-expanded"
-      address={address}
+const PHOTO_FADE_MS = 500;
+
+function cardPhotoErrorImage() {
+  return (
+    <Image
+      testID="member-photo-error-image"
+      source={errorImage}
       contentFit="contain"
-      style={styles.fill}
-      errorImage={errorImageFallback()}
-      accessibilityLabel="Member photo"
-    />,
+      style={styles.photo}
+      accessibilityLabel="Photo not available"
+    />
   );
 }
 
@@ -52,22 +51,15 @@ export function MemberCard({ appState }: { appState: FFAppState }) {
             testID="member-photo"
             accessibilityRole="imagebutton"
             accessibilityLabel="Show the photo full screen"
-            onPress={() => openPhoto(photoAddress)}
+            onPress={() => openPhotoView(photoAddress, { fadeInMs: PHOTO_FADE_MS })}
           >
             <NetworkPhoto
               testID="member-photo-image"
-              address={photoAddress}
+              url={photoAddress}
               contentFit="cover"
+              fadeInMs={PHOTO_FADE_MS}
               style={styles.photo}
-              errorImage={
-                <Image
-                  testID="member-photo-error-image"
-                  source={errorImage}
-                  contentFit="contain"
-                  style={styles.photo}
-                  accessibilityLabel="Photo not available"
-                />
-              }
+              errorImage={cardPhotoErrorImage}
               accessibilityLabel="Member photo"
             />
           </Pressable>

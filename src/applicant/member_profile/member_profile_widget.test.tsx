@@ -145,20 +145,34 @@ describe('the card', () => {
     expect(isShown('front')).toBe(true);
 
     const view = showOverlays();
-    expect(view.getByTestId('member-photo-expanded').props.source).toEqual([
+    expect(view.getByTestId('photo-expanded').props.source).toEqual([
       expect.objectContaining({ uri: `${config.recordServerUrl}/files/maya.png` }),
     ]);
     await closeOverlay(view);
   });
 
   test('a photo that cannot be loaded gives way to the error image, on the card and full screen', async () => {
-    await openProfile({ xvphoto: '' });
+    await openProfile();
     act(() => onTopPage('member-photo-image').props.onError(imageError()));
     expect(onTopPage('member-photo-error-image')).toBeTruthy();
 
     await tapAndSettle('member-photo');
     const view = showOverlays();
-    act(() => view.getByTestId('member-photo-expanded').props.onError(imageError()));
+    act(() => view.getByTestId('photo-expanded').props.onError(imageError()));
+    expect(view.getByTestId('error-image')).toBeTruthy();
+    await closeOverlay(view);
+  });
+
+  test.each<[string, string]>([
+    ['no photo', ''],
+    ['a photo on another host', '//elsewhere.example/maya.png'],
+  ])('%s: the error image, and nothing is fetched', async (_case, xvphoto) => {
+    await openProfile({ xvphoto });
+    expect(onTopPage('member-photo-error-image')).toBeTruthy();
+    expect(screen.queryByTestId('member-photo-image')).toBeNull();
+
+    await tapAndSettle('member-photo');
+    const view = showOverlays();
     expect(view.getByTestId('error-image')).toBeTruthy();
     await closeOverlay(view);
   });
