@@ -10,12 +10,14 @@ import {
   PHONE,
   byTestId,
   expectPage,
+  inkedPixels,
   newPage,
   readAppState,
   screenshotPath,
   serveWebApp,
   tokenStored,
   topPage,
+  waitUntilOpaque,
 } from './harness';
 import { MEMBER, serverGetAs, settledOn, signIn } from './journeys';
 
@@ -46,23 +48,12 @@ async function renewalNames(page: Page, fdc: string): Promise<string[]> {
     `?fields=${encodeURIComponent('["name"]')}` +
     `&filters=${encodeURIComponent(JSON.stringify([['xvren_applicantfdc', '=', fdc]]))}` +
     '&order_by=creation%20desc';
-  const body = await serverGetAs(page, app.records.url, `/resource/XV%20Applicant%20Renewal${query}`);
-  return (body as { data: { name: string }[] }).data.map((row) => row.name);
-}
-
-/** Waits until the element and all around it are fully opaque: every fade-in has ended. */
-async function waitUntilOpaque(locator: Locator): Promise<void> {
-  const element = await locator.elementHandle(WAIT);
-  await locator.page().waitForFunction(
-    (target) => {
-      for (let node: Element | null = target; node !== null; node = node.parentElement) {
-        if (getComputedStyle(node).opacity !== '1') return false;
-      }
-      return true;
-    },
-    element,
-    WAIT,
+  const body = await serverGetAs(
+    page,
+    app.records.url,
+    `/resource/XV%20Applicant%20Renewal${query}`,
   );
+  return (body as { data: { name: string }[] }).data.map((row) => row.name);
 }
 
 /** Waits until the card's face has turned fully towards the viewer. */
@@ -95,21 +86,6 @@ async function pdfTexts(bytes: Buffer): Promise<string> {
   return texts.join('\n');
 }
 
-/** Pixels of the viewer's first drawn page that carry ink. */
-async function inkedPixels(scope: Locator): Promise<number> {
-  return scope.locator('[data-testid="pdf-viewer"] canvas').first().evaluate((canvas) => {
-    const drawn = canvas as HTMLCanvasElement;
-    const context = drawn.getContext('2d');
-    if (!context || drawn.width === 0) return 0;
-    const { data } = context.getImageData(0, 0, drawn.width, drawn.height);
-    let inked = 0;
-    for (let index = 0; index < data.length; index += 4) {
-      if (data[index + 3]! > 0 && (data[index]! < 200 || data[index + 2]! < 200)) inked++;
-    }
-    return inked;
-  });
-}
-
 const isPrintOf = (format: string) => (url: string) =>
   url.includes('/api/method/frappe.utils.print_format.download_pdf') &&
   url.includes(`format=${format}&`);
@@ -133,8 +109,9 @@ async function openPdfPage(
 
   await settledOn(page, route);
   const pdfPage = topPage(page, route);
-  await waitUntilOpaque(pdfPage.locator('[data-testid="pdf-viewer"] canvas').first());
-  assert.ok((await inkedPixels(pdfPage)) > 500, 'the first page is drawn');
+  const firstPage = pdfPage.locator('[data-testid="pdf-viewer"] canvas').first();
+  await waitUntilOpaque(firstPage);
+  assert.ok((await inkedPixels(firstPage)) > 500, 'the first page is drawn');
   await page.screenshot({ path: screenshotPath(shot) });
   await page.goBack();
   await settledOn(page, 'memberProfile');

@@ -8,9 +8,22 @@ import {
   SignedInPageLayout,
 } from '../components/page_layout/signed_in_page_layout';
 import { LumenoPdfViewer } from '../lumeno/lumeno_pdf_viewer';
-import { useSafeSetState } from '../lumeno/model';
-import { launchFromTap } from '../lumeno/page_actions';
+import { LumenoModel, createModel, useSafeSetState } from '../lumeno/model';
+import { createNavbar20241Model, launchFromTap } from '../lumeno/page_actions';
 import { MemberButton } from './member_button';
+
+/** The model of both PDF pages: they own only the bottom bar's model. */
+export class MemberPdfPageModel extends LumenoModel {
+  navbar20241Model!: Navbar20241Model;
+
+  override initState(): void {
+    this.navbar20241Model = createModel(createNavbar20241Model);
+  }
+
+  override dispose(): void {
+    this.navbar20241Model.dispose();
+  }
+}
 
 export interface MemberPdfPageProps {
   readonly navbar20241Model: Navbar20241Model;
