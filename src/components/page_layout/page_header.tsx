@@ -34,9 +34,17 @@ function TitleText({
 }
 
 /** The dark block with the page title that tops the consultation and directory pages alike. */
-export function PageHeader({ title, centred = false }: { title: string; centred?: boolean }) {
+export function PageHeader({
+  title,
+  centred = false,
+  height = 100,
+}: {
+  title: string;
+  centred?: boolean;
+  height?: number;
+}) {
   return (
-    <View style={[styles.header, centred && styles.centred]}>
+    <View style={[styles.header, { height }, centred && styles.centred]}>
       <TitleText text={title} color="#FFFFFF" />
     </View>
   );
@@ -54,7 +62,6 @@ export function SectionHeading({ text, style }: { text: string; style?: StylePro
 
 const styles = StyleSheet.create({
   header: {
-    height: 100,
     backgroundColor: PAGE_BAR,
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,

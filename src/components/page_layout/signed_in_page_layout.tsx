@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native
 
 import { wrapWithModel } from '../../lumeno/model';
 import { UnfocusOnTap } from '../../lumeno/page_actions';
+import type { NavbarMenuModel } from '../navbar_menu/navbar_menu_model';
 import { NavbarMenuWidget, type NavbarMenuWidgetProps } from '../navbar_menu/navbar_menu_widget';
 import type { Navbar20241Model } from '../navbar20241/navbar20241_model';
 import { Navbar20241Widget } from '../navbar20241/navbar20241_widget';
@@ -17,18 +18,23 @@ export type SideMenuEntry =
   'home' | 'employerApplication' | 'consultation' | 'coordinator' | 'applicant';
 
 /** The menu's entries with their usual icons, the page's own entry marked. */
-function sideMenuProps(marked: SideMenuEntry): NavbarMenuWidgetProps {
+function sideMenuProps(marked: SideMenuEntry, markedIconColor: string): NavbarMenuWidgetProps {
   const colorOf = (entry: SideMenuEntry) => (entry === marked ? MARKED_ENTRY : ENTRY);
+  const iconColorOf = (entry: SideMenuEntry) => (entry === marked ? markedIconColor : ICON);
   return {
     colorHome: colorOf('home'),
-    iconHome: <MaterialIcons name="home" size={24} color={ICON} />,
+    iconHome: <MaterialIcons name="home" size={24} color={iconColorOf('home')} />,
     colorEmployerApplication: colorOf('employerApplication'),
-    iconEmployerApplication: <MaterialIcons name="work" size={24} color={ICON} />,
+    iconEmployerApplication: (
+      <MaterialIcons name="work" size={24} color={iconColorOf('employerApplication')} />
+    ),
     colorConsultation: colorOf('consultation'),
-    iconConsultation: <MaterialIcons name="forum" size={24} color={ICON} />,
-    iconCoordinator: <MaterialIcons name="person" size={24} color={ICON} />,
+    iconConsultation: <MaterialIcons name="forum" size={24} color={iconColorOf('consultation')} />,
+    iconCoordinator: <MaterialIcons name="person" size={24} color={iconColorOf('coordinator')} />,
     colorCoordinator: colorOf('coordinator'),
-    iconApplicant: <MaterialIcons name="person-outline" size={24} color={ICON} />,
+    iconApplicant: (
+      <MaterialIcons name="person-outline" size={24} color={iconColorOf('applicant')} />
+    ),
     colorApplicant: colorOf('applicant'),
   };
 }
@@ -36,8 +42,14 @@ function sideMenuProps(marked: SideMenuEntry): NavbarMenuWidgetProps {
 export interface SignedInPageLayoutProps {
   /** Shows the side menu with this entry marked; pages without the menu give none. */
   readonly sideMenu?: SideMenuEntry;
+  /** The icon colour of the marked entry; the other icons are #101213. */
+  readonly markedIconColor?: string;
+  /** The menu model the page owns, and the page's refresh; without it the menu makes its own. */
+  readonly menu?: { readonly model: NavbarMenuModel; readonly onUpdate: () => void };
   /** The bar model the page owns, and the page's refresh; without it the bar makes its own. */
   readonly bar?: { readonly model: Navbar20241Model; readonly onUpdate: () => void };
+  /** False for the pages that show no bottom bar at any width. */
+  readonly bottomBar?: boolean;
   readonly children: ReactNode;
 }
 
@@ -46,24 +58,43 @@ export interface SignedInPageLayoutProps {
  * side menu on the left from 767 logical pixels up, the bottom bar over the lower edge of the
  * content below that width.
  */
-export function SignedInPageLayout({ sideMenu, bar, children }: SignedInPageLayoutProps) {
+export function SignedInPageLayout({
+  sideMenu,
+  markedIconColor = ICON,
+  menu,
+  bar,
+  bottomBar = true,
+  children,
+}: SignedInPageLayoutProps) {
+  const sideMenuWidget =
+    sideMenu === undefined ? null : (
+      <NavbarMenuWidget {...sideMenuProps(sideMenu, markedIconColor)} />
+    );
   return (
     <UnfocusOnTap>
       <View style={styles.page}>
-        {sideMenu === undefined ? null : <NavbarMenuWidget {...sideMenuProps(sideMenu)} />}
+        {menu === undefined || sideMenuWidget === null
+          ? sideMenuWidget
+          : wrapWithModel({
+              model: menu.model,
+              child: sideMenuWidget,
+              updateCallback: menu.onUpdate,
+            })}
         <View style={styles.content}>
           {children}
-          <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-            {bar === undefined ? (
-              <Navbar20241Widget />
-            ) : (
-              wrapWithModel({
-                model: bar.model,
-                child: <Navbar20241Widget />,
-                updateCallback: bar.onUpdate,
-              })
-            )}
-          </View>
+          {bottomBar ? (
+            <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+              {bar === undefined ? (
+                <Navbar20241Widget />
+              ) : (
+                wrapWithModel({
+                  model: bar.model,
+                  child: <Navbar20241Widget />,
+                  updateCallback: bar.onUpdate,
+                })
+              )}
+            </View>
+          ) : null}
         </View>
       </View>
     </UnfocusOnTap>
