@@ -80,10 +80,14 @@ const colorChange: CSSTransitionProperties = {
   transitionTimingFunction: 'ease-in-out',
 };
 
-/** Only the token goes: the name, role and profile stay for the next sign-in. */
-function clearToken(appState: FFAppState): void {
+/**
+ * The token and the confirmed signature go: a signature is never attached to another user's
+ * application. The name, role and profile stay for the next sign-in.
+ */
+function clearTokenAndSignature(appState: FFAppState): void {
   appState.apikey = '';
   appState.apisecret = '';
+  appState.signature = '';
 }
 
 /** The side menu of the signed-in pages, shown from 767 logical pixels up. */
@@ -99,7 +103,7 @@ export function NavbarMenuWidget(props: NavbarMenuWidgetProps) {
   const role = appState.userRole;
 
   function logout() {
-    clearToken(appState);
+    clearTokenAndSignature(appState);
     safeSetState(noOpCallback);
     pushNamed('Login');
   }
