@@ -28,7 +28,9 @@ const APPLICATION_URL = `${config.recordServerUrl}/api/resource/PRA%20Applicatio
 const INTRODUCER_URL = `${config.recordServerUrl}/api/resource/Introducer/`;
 const INTRODUCERS = { data: [{ name: 'INT-00003' }, { name: 'INT-00001' }, { name: 'INT-00002' }] };
 
-const golden = (name: string) => readFileSync(join(__dirname, 'golden', name), 'utf8');
+/** A body as stored: the file ends with a line break, the body itself does not. */
+const golden = (name: string) =>
+  readFileSync(join(__dirname, 'golden', name), 'utf8').replace(/\n$/, '');
 
 const push = jest.spyOn(navigation, 'pushNamed');
 

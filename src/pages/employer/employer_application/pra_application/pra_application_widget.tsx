@@ -177,10 +177,10 @@ const texts = {
   heading: fontTextStyle('Poppins', { fontSize: 16, fontWeight: 600, color: PAGE_BAR }),
   subheading: fontTextStyle('Poppins', { fontSize: 15, fontWeight: 600, color: '#101213' }),
   label: fontTextStyle('Poppins', { fontSize: 14, fontWeight: 500, color: '#101213' }),
-  option: fontTextStyle('Poppins', { fontSize: 14, color: '#101213' }),
+  option: fontTextStyle('Poppins', { fontSize: 13, color: '#101213' }),
   note: fontTextStyle('Poppins', { fontSize: 12, color: '#57636C' }),
   body: fontTextStyle('Poppins', { fontSize: 13, color: '#101213' }),
-  confirmed: fontTextStyle('Poppins', { fontSize: 14, fontWeight: 500, color: '#04A24C' }),
+  confirmed: fontTextStyle('Poppins', { fontSize: 14, fontWeight: 500, color: '#101213' }),
   hint: fontTextStyle('Poppins', { fontSize: 14, color: '#57636C' }),
   button: fontTextStyle('Poppins', { fontSize: 14, fontWeight: 500, color: '#FFFFFF' }),
 };
@@ -330,13 +330,14 @@ export function PraApplicationWidget() {
 
           <View style={styles.block}>
             <Heading text="Purpose of Application" />
-            <Box>
+            {/* The longest purpose is wider than the narrowest phones: it scrolls sideways. */}
+            <ScrollView horizontal showsHorizontalScrollIndicator={false}>
               <RadioGroup
                 controller={model.purposeApplicationValueController}
                 options={Object.values(PURPOSES_OF_APPLICATION)}
                 onChanged={rebuild}
               />
-            </Box>
+            </ScrollView>
           </View>
 
           <View style={styles.block}>
@@ -368,13 +369,11 @@ export function PraApplicationWidget() {
           <View style={styles.block}>
             <Heading text="Purpose of Employment" />
             <Note text="Applicants must select ONLY one PDI task category specified below" />
-            <Box>
-              <RadioGroup
-                controller={model.purposeEmploymentValueController}
-                options={Object.values(PURPOSES_OF_EMPLOYMENT)}
-                onChanged={rebuild}
-              />
-            </Box>
+            <RadioGroup
+              controller={model.purposeEmploymentValueController}
+              options={Object.values(PURPOSES_OF_EMPLOYMENT)}
+              onChanged={rebuild}
+            />
             {employment === PURPOSES_OF_EMPLOYMENT.childcare ? (
               <View testID="pra-childcare-section" style={styles.section}>
                 <SectionTitle text="Children Details" />
