@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import Animated, { Easing, FadeIn } from 'react-native-reanimated';
+import Animated, { Easing, FadeIn, type CSSStyle } from 'react-native-reanimated';
 
 /** Timing curves of the effects, as cubic Béziers (the usual ease curves). */
 export const Curves = {
@@ -100,4 +100,22 @@ export function animateOnPageLoad(
       {wrapped}
     </Animated.View>
   );
+}
+
+const TURNING: CSSStyle = {
+  animationName: { to: { transform: [{ rotate: '360deg' }] } },
+  animationDuration: '1s',
+  animationIterationCount: 'infinite',
+  animationTimingFunction: 'linear',
+};
+
+/** The child turning round once a second for as long as it is shown, as progress rings do. */
+export function TurnWithoutEnd({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}): ReactElement {
+  return <Animated.View style={[style, TURNING]}>{children}</Animated.View>;
 }

@@ -80,13 +80,15 @@ const colorChange: CSSTransitionProperties = {
   transitionTimingFunction: 'ease-in-out',
 };
 
-/**
- * The token and the confirmed signature go: a signature is never attached to another user's
- * application. The name, role and profile stay for the next sign-in.
- */
-function clearTokenAndSignature(appState: FFAppState): void {
+/** Only the token goes: the name, role and profile stay for the next sign-in. */
+export function clearToken(appState: FFAppState): void {
   appState.apikey = '';
   appState.apisecret = '';
+}
+
+/** The menu's logout also drops the signature, so it is never attached to the next user's. */
+function clearTokenAndSignature(appState: FFAppState): void {
+  clearToken(appState);
   appState.signature = '';
 }
 

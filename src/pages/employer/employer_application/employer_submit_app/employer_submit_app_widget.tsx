@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { PictureMessagePage } from '../../../../components/page_layout/picture_message_page';
 import { SignedInPageLayout } from '../../../../components/page_layout/signed_in_page_layout';
-import { useCreateModel, useSafeSetState } from '../../../../lumeno/model';
+import { useCreateModel } from '../../../../lumeno/model';
 import { pushNamed } from '../../../../lumeno/nav/navigation';
 import { transitionExtra } from '../../../../lumeno/nav/transition_info';
 import { LumenoTheme, TextStyleHelper } from '../../../../lumeno/theme';
@@ -13,14 +13,12 @@ const formSubmitted = require('../../../../../assets/images/form_submitted.png')
 /** Confirms a posted pre-application and leads on to the upload of its documents. */
 export function EmployerSubmitAppWidget() {
   const model = useCreateModel(EmployerSubmitAppModel);
-  const safeSetState = useSafeSetState();
   const theme = LumenoTheme.of();
 
   return (
     <SignedInPageLayout
-      sideMenu="employerApplication"
-      markedIconColor="#336D9E"
-      menu={{ model: model.navbarMenuModel, onUpdate: safeSetState }}
+      sideMenu={{ marked: 'employerApplication', markedIconColor: '#336D9E' }}
+      menuModel={model.navbarMenuModel}
       bottomBar={false}
     >
       <PictureMessagePage

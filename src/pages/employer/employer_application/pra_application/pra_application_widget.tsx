@@ -1,8 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
-  ActivityIndicator,
   ScrollView,
   StyleSheet,
   Text,
@@ -15,7 +13,6 @@ import { useFFAppState, type FFAppState } from '../../../../app_state';
 import {
   GetIntroducerPRACall,
   XVelomaGroup,
-  type ApiCallResponse,
   type PostEmployerApplicationInput,
 } from '../../../../backend/api_requests/api_calls';
 import { PageHeader } from '../../../../components/page_layout/page_header';
@@ -34,6 +31,8 @@ import { LumenoDropDown, type LumenoDropDownProps } from '../../../../lumeno/lum
 import { LumenoRadioButton, type RadioDirection } from '../../../../lumeno/lumeno_radio_button';
 import { useCreateModel, useSafeSetState } from '../../../../lumeno/model';
 import { pushNamed } from '../../../../lumeno/nav/navigation';
+import { ProgressRing } from '../../../../lumeno/progress_ring';
+import { RecordRequest } from '../../../../lumeno/record_request';
 import { transitionExtra } from '../../../../lumeno/nav/transition_info';
 import { showSnackBar } from '../../../../lumeno/snack_bar';
 import { fontTextStyle } from '../../../../lumeno/theme';
@@ -154,25 +153,6 @@ async function submitPraApplication(
   rebuild();
 }
 
-/**
- * The public introducer listing, asked again at each request; only the reply of the newest
- * request is kept, and the last one kept stays while a newer one runs.
- */
-function useIntroducerListing(): { reply: ApiCallResponse | undefined; request: () => void } {
-  const [reply, setReply] = useState<ApiCallResponse | undefined>(undefined);
-  const newest = useRef(0);
-  const request = useCallback(() => {
-    newest.current += 1;
-    const issued = newest.current;
-    void GetIntroducerPRACall.call().then((response) => {
-      if (issued === newest.current) {
-        setReply(response);
-      }
-    });
-  }, []);
-  return { reply, request };
-}
-
 const texts = {
   heading: fontTextStyle('Poppins', { fontSize: 16, fontWeight: 600, color: PAGE_BAR }),
   subheading: fontTextStyle('Poppins', { fontSize: 15, fontWeight: 600, color: '#101213' }),
@@ -263,19 +243,8 @@ export function PraApplicationWidget() {
   const safeSetState = useSafeSetState();
   const screen = useWindowDimensions();
   // Submit follows "Number of Households" as it is typed.
-  useTextFieldValues(model.submitRuleTexts);
-  const introducers = useIntroducerListing();
-  const requestIntroducers = introducers.request;
-
-  // A refresh is a new build, and each build asks for the introducers again.
-  const rebuild = useCallback(
-    (change?: () => void) => {
-      safeSetState(change);
-      requestIntroducers();
-    },
-    [requestIntroducers, safeSetState],
-  );
-  useFocusEffect(requestIntroducers);
+  // Each refresh is a new build of the form, which asks for the introducers again.
+  const rebuild = safeSetState;
 
   const employment = model.purposeEmploymentValue;
 
@@ -290,9 +259,8 @@ export function PraApplicationWidget() {
 
   return (
     <SignedInPageLayout
-      sideMenu="employerApplication"
-      markedIconColor={MARKED_ICON}
-      menu={{ model: model.navbarMenuModel, onUpdate: safeSetState }}
+      sideMenu={{ marked: 'employerApplication', markedIconColor: MARKED_ICON }}
+      menuModel={model.navbarMenuModel}
       bottomBar={false}
     >
       <ScrollView testID="pra-application-form" keyboardShouldPersistTaps="handled">
@@ -301,7 +269,6 @@ export function PraApplicationWidget() {
           <View style={styles.block}>
             <Heading text="Introducer ID" />
             <IntroducerChoice
-              reply={introducers.reply}
               model={model}
               dropDown={dropDown}
               onChosen={(value) =>
@@ -607,21 +574,7 @@ export function PraApplicationWidget() {
             </View>
           )}
           <Note centred text={'Please click "Confirm Signature" before Submit.'} />
-          <FFButtonWidget
-            testID="pra-submit"
-            text="Submit"
-            onPressed={
-              model.canSubmit ? () => submitPraApplication(model, appState, rebuild) : null
-            }
-            options={{
-              width: 160,
-              height: 44,
-              color: PAGE_BAR,
-              disabledColor: '#1D35578D',
-              borderRadius: 8,
-              textStyle: texts.button,
-            }}
-          />
+          <SubmitButton model={model} appState={appState} rebuild={rebuild} />
         </View>
       </ScrollView>
     </SignedInPageLayout>
@@ -631,47 +584,81 @@ export function PraApplicationWidget() {
 /** The form reads the stored signature at its next build; confirming asks nothing more of it. */
 async function confirmedSignatureNeedsNothingMore(): Promise<void> {}
 
+/** Submit follows the Submit rule as "Number of Households" is typed, without a new build. */
+function SubmitButton({
+  model,
+  appState,
+  rebuild,
+}: {
+  model: PraApplicationModel;
+  appState: FFAppState;
+  rebuild: () => void;
+}) {
+  useTextFieldValues(model.submitRuleTexts);
+  return (
+    <FFButtonWidget
+      testID="pra-submit"
+      text="Submit"
+      onPressed={model.canSubmit ? () => submitPraApplication(model, appState, rebuild) : null}
+      options={{
+        width: 160,
+        height: 44,
+        color: PAGE_BAR,
+        disabledColor: '#1D35578D',
+        borderRadius: 8,
+        textStyle: texts.button,
+      }}
+    />
+  );
+}
+
+/** The introducers of the newest listing that answered; the listing is asked at every build. */
 function IntroducerChoice({
-  reply,
   model,
   dropDown,
   onChosen,
 }: {
-  reply: ApiCallResponse | undefined;
   model: PraApplicationModel;
   dropDown: Omit<LumenoDropDownProps<string>, 'controller' | 'options'>;
   onChosen: (value: string | undefined) => void;
 }) {
-  if (reply === undefined) {
-    return (
-      <View style={styles.progressRow}>
-        <ActivityIndicator testID="pra-introducer-loading" size={50} color={MARKED_ICON} />
-      </View>
-    );
-  }
-  const introducerIds = GetIntroducerPRACall.introducerID(reply.decodedBody) ?? [];
-  if (introducerIds.length === 0) {
-    return (
-      <Text testID="pra-introducer-unavailable" style={texts.hint}>
-        {reply.succeeded
-          ? 'No introducer to choose from.'
-          : 'The introducer list could not be loaded.'}
-      </Text>
-    );
-  }
   return (
-    <LumenoDropDown
-      testID="pra-introducer"
-      controller={model.introducerValueController}
-      options={introducerIds}
-      hintText="Select..."
-      onChanged={onChosen}
-      isSearchable
-      searchHintText="Search..."
-      searchHintTextStyle={texts.hint}
-      searchTextStyle={texts.option}
-      {...dropDown}
-    />
+    <RecordRequest issue={() => GetIntroducerPRACall.call()}>
+      {(replies) => {
+        if (replies === undefined) {
+          return (
+            <View style={styles.progressRow}>
+              <ProgressRing testID="pra-introducer-loading" />
+            </View>
+          );
+        }
+        const reply = replies.latest;
+        const introducerIds = GetIntroducerPRACall.introducerID(reply.decodedBody) ?? [];
+        if (introducerIds.length === 0) {
+          return (
+            <Text testID="pra-introducer-unavailable" style={texts.hint}>
+              {reply.succeeded
+                ? 'No introducer to choose from.'
+                : 'The introducer list could not be loaded.'}
+            </Text>
+          );
+        }
+        return (
+          <LumenoDropDown
+            testID="pra-introducer"
+            controller={model.introducerValueController}
+            options={introducerIds}
+            hintText="Select..."
+            onChanged={onChosen}
+            isSearchable
+            searchHintText="Search..."
+            searchHintTextStyle={texts.hint}
+            searchTextStyle={texts.option}
+            {...dropDown}
+          />
+        );
+      }}
+    </RecordRequest>
   );
 }
 
