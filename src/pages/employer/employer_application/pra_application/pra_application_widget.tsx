@@ -27,7 +27,7 @@ import {
   type FocusNode,
   type TextFieldController,
 } from '../../../../lumeno/labelled_text_field';
-import { LumenoDropDown, type LumenoDropDownProps } from '../../../../lumeno/lumeno_drop_down';
+import { LumenoDropDown } from '../../../../lumeno/lumeno_drop_down';
 import { LumenoRadioButton, type RadioDirection } from '../../../../lumeno/lumeno_radio_button';
 import { useCreateModel, useSafeSetState } from '../../../../lumeno/model';
 import { pushNamed } from '../../../../lumeno/nav/navigation';
@@ -211,6 +211,52 @@ function RadioGroup({
   );
 }
 
+/** A labelled question answered by one option of a row. */
+function ChoiceBox({
+  label,
+  ...group
+}: {
+  label: string;
+  controller: FormFieldController<string>;
+  options: readonly string[];
+  onChanged: () => void;
+}) {
+  return (
+    <Box label={label}>
+      <RadioGroup {...group} direction="horizontal" />
+    </Box>
+  );
+}
+
+interface FormDropDownProps {
+  readonly testID: string;
+  readonly controller: FormFieldController<string>;
+  readonly options: readonly string[];
+  readonly hintText: string;
+  readonly onChosen: (value: string | undefined) => void;
+  /** Given for a drop-down whose menu has a search box. */
+  readonly searchHintText?: string;
+}
+
+function FormDropDown({ onChosen, searchHintText, ...props }: FormDropDownProps) {
+  return (
+    <LumenoDropDown
+      {...props}
+      onChanged={onChosen}
+      width="100%"
+      height={54}
+      textStyle={texts.option}
+      borderColor={PAGE_BAR}
+      borderWidth={1}
+      margin={EdgeInsetsDirectional.fromSTEB(16, 4, 16, 4)}
+      isSearchable={searchHintText !== undefined}
+      searchHintText={searchHintText}
+      searchHintTextStyle={texts.hint}
+      searchTextStyle={texts.option}
+    />
+  );
+}
+
 interface FormTextFieldProps {
   readonly testID: string;
   readonly label: string;
@@ -248,15 +294,6 @@ export function PraApplicationWidget() {
 
   const employment = model.purposeEmploymentValue;
 
-  const dropDown = {
-    width: '100%',
-    height: 54,
-    textStyle: texts.option,
-    borderColor: PAGE_BAR,
-    borderWidth: 1,
-    margin: EdgeInsetsDirectional.fromSTEB(16, 4, 16, 4),
-  } as const;
-
   return (
     <SignedInPageLayout
       sideMenu={{ marked: 'employerApplication', markedIconColor: MARKED_ICON }}
@@ -270,7 +307,6 @@ export function PraApplicationWidget() {
             <Heading text="Introducer ID" />
             <IntroducerChoice
               model={model}
-              dropDown={dropDown}
               onChosen={(value) =>
                 rebuild(() => {
                   model.introducerValue = value;
@@ -281,17 +317,16 @@ export function PraApplicationWidget() {
 
           <View style={styles.block}>
             <Heading text="Payment Method" />
-            <LumenoDropDown
+            <FormDropDown
               testID="pra-payment-method"
               controller={model.paymentMethodValueController}
               options={PAYMENT_METHODS}
               hintText="Payment Method"
-              onChanged={(value) =>
+              onChosen={(value) =>
                 rebuild(() => {
                   model.paymentMethodValue = value;
                 })
               }
-              {...dropDown}
             />
           </View>
 
@@ -315,22 +350,18 @@ export function PraApplicationWidget() {
               focusNode={model.householdsFocusNode}
               autoFocus
             />
-            <Box label="House Ownership Status">
-              <RadioGroup
-                controller={model.houseOwnershipValueController}
-                options={Object.values(HOUSE_OWNERSHIPS)}
-                direction="horizontal"
-                onChanged={rebuild}
-              />
-            </Box>
-            <Box label="Type of House">
-              <RadioGroup
-                controller={model.typeofHouseValueController}
-                options={Object.values(HOUSE_TYPES)}
-                direction="horizontal"
-                onChanged={rebuild}
-              />
-            </Box>
+            <ChoiceBox
+              label="House Ownership Status"
+              controller={model.houseOwnershipValueController}
+              options={Object.values(HOUSE_OWNERSHIPS)}
+              onChanged={rebuild}
+            />
+            <ChoiceBox
+              label="Type of House"
+              controller={model.typeofHouseValueController}
+              options={Object.values(HOUSE_TYPES)}
+              onChanged={rebuild}
+            />
           </View>
 
           <View style={styles.block}>
@@ -367,22 +398,18 @@ export function PraApplicationWidget() {
               <View testID="pra-elderly-section" style={styles.section}>
                 <SectionTitle text="Elderly/Sick Care" />
                 <Note text="Taking care of 1 elderly/sick person who needs special attention. (submitted with medical report)" />
-                <Box label="Relation">
-                  <RadioGroup
-                    controller={model.elderlyRelationValueController}
-                    options={Object.values(ELDERLY_RELATIONS)}
-                    direction="horizontal"
-                    onChanged={rebuild}
-                  />
-                </Box>
-                <Box label="Status">
-                  <RadioGroup
-                    controller={model.statusValueController}
-                    options={Object.values(DISABILITY_STATUSES)}
-                    direction="horizontal"
-                    onChanged={rebuild}
-                  />
-                </Box>
+                <ChoiceBox
+                  label="Relation"
+                  controller={model.elderlyRelationValueController}
+                  options={Object.values(ELDERLY_RELATIONS)}
+                  onChanged={rebuild}
+                />
+                <ChoiceBox
+                  label="Status"
+                  controller={model.statusValueController}
+                  options={Object.values(DISABILITY_STATUSES)}
+                  onChanged={rebuild}
+                />
                 <FormTextField
                   testID="pra-elderly-age"
                   label="Age"
@@ -536,17 +563,16 @@ export function PraApplicationWidget() {
               controller={model.cityTextController}
               focusNode={model.cityFocusNode}
             />
-            <LumenoDropDown
+            <FormDropDown
               testID="pra-state"
               controller={model.dropDownValueController2}
               options={APS_STATES}
               hintText="State"
-              onChanged={(value) =>
+              onChosen={(value) =>
                 rebuild(() => {
                   model.dropDownValue2 = value;
                 })
               }
-              {...dropDown}
             />
             <FormTextField
               testID="pra-postal-code"
@@ -615,11 +641,9 @@ function SubmitButton({
 /** The introducers of the newest listing that answered; the listing is asked at every build. */
 function IntroducerChoice({
   model,
-  dropDown,
   onChosen,
 }: {
   model: PraApplicationModel;
-  dropDown: Omit<LumenoDropDownProps<string>, 'controller' | 'options'>;
   onChosen: (value: string | undefined) => void;
 }) {
   return (
@@ -644,17 +668,13 @@ function IntroducerChoice({
           );
         }
         return (
-          <LumenoDropDown
+          <FormDropDown
             testID="pra-introducer"
             controller={model.introducerValueController}
             options={introducerIds}
             hintText="Select..."
-            onChanged={onChosen}
-            isSearchable
+            onChosen={onChosen}
             searchHintText="Search..."
-            searchHintTextStyle={texts.hint}
-            searchTextStyle={texts.option}
-            {...dropDown}
           />
         );
       }}
