@@ -41,14 +41,16 @@ export function PageHeader({
   title,
   centred = false,
   subtitle,
+  height = 100,
 }: {
   title: string;
   centred?: boolean;
   subtitle?: string;
+  height?: number;
 }) {
   const theme = LumenoTheme.of();
   return (
-    <View style={[styles.header, centred && styles.centred]}>
+    <View style={[styles.header, { height }, centred && styles.centred]}>
       <TitleText text={title} color="#FFFFFF" />
       {subtitle === undefined ? null : (
         <Text
@@ -78,7 +80,6 @@ export function SectionHeading({ text, style }: { text: string; style?: StylePro
 
 const styles = StyleSheet.create({
   header: {
-    height: 100,
     backgroundColor: PAGE_BAR,
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
