@@ -76,7 +76,7 @@ export function ApplicationListWidget() {
     <SignedInPageLayout
       sideMenu={{ marked: 'applicant', markedColor: '#336D9E4F' }}
       menuModel={model.navbarMenuModel}
-      withoutBottomBar
+      bottomBar={false}
     >
       <PageHeader title="Application List" centred />
       <CachedListPanel
