@@ -12,6 +12,7 @@ import {
   serveWebApp,
   tokenStored,
   topPage,
+  waitUntilOpaque,
 } from './harness';
 import { COORDINATOR, serverGetAs, settledOn, signIn } from './journeys';
 
@@ -33,22 +34,6 @@ function recordServerRequests(page: Page): Request[] {
     }
   });
   return sent;
-}
-
-/** Lets the fades end (a turning ring never does), so a picture shows what a user sees. */
-async function fadesEnded(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .every(
-          (animation) =>
-            animation.playState !== 'running' ||
-            animation.effect?.getTiming().iterations === Infinity,
-        ),
-    undefined,
-    WAIT,
-  );
 }
 
 /** Scrolls the page's scroller so that the element shows, then takes the picture. */
@@ -78,7 +63,7 @@ async function pickDate(page: Page, field: Locator, day: string, screenshot?: st
   await dialog.waitFor(WAIT);
   await dialog.getByLabel('Date').fill(day);
   if (screenshot !== undefined) {
-    await fadesEnded(page);
+    await waitUntilOpaque(dialog);
     await page.screenshot({ path: screenshotPath(screenshot) });
   }
   await dialog.getByRole('button', { name: 'OK', exact: true }).click();
@@ -130,7 +115,7 @@ describe('coordinator portal', () => {
         await byTestId(home, 'home-header').getByText('Ravi Kumaran', { exact: true }).waitFor();
         await byTestId(home, 'home-header').getByText('COORD-0001', { exact: true }).waitFor();
       }
-      await fadesEnded(page);
+      await waitUntilOpaque(byTestId(home, 'home-logout'));
       await page.screenshot({ path: screenshotPath(`coordinator-home-${label}`) });
 
       const listed = page.waitForResponse((reply) =>

@@ -5,21 +5,7 @@ import { FlatList } from 'react-native';
 import { appNavigatorKey } from '../lumeno/nav/navigation';
 import { EXTRA_PARAM, type ExtraMap } from '../lumeno/nav/nav_types';
 import { transitionInfoOf, type PageTransitionType } from '../lumeno/nav/transition_info';
-import { onTopPage } from '../test/page_test_support';
-
-type Measure = (x: number, y: number, width: number, height: number) => void;
-
-/** Opens the menu of the drop-down; the box reports where it stands, as the platform would. */
-export function openMenu(testID: string): void {
-  const box = onTopPage(testID);
-  let node = box.parent;
-  while (node !== null && !jest.isMockFunction(node.instance?.measureInWindow)) {
-    node = node.parent;
-  }
-  const measureInWindow: jest.Mock | undefined = node?.instance.measureInWindow;
-  measureInWindow?.mockImplementation((report: Measure) => report(16, 120, 358, 54));
-  fireEvent.press(box);
-}
+import { onTopPage, openDropDown } from '../test/page_test_support';
 
 /** Every option the open menu lists, in order, drawn or not yet. */
 export function menuOptions(testID: string): string[] {
@@ -29,7 +15,7 @@ export function menuOptions(testID: string): string[] {
 
 /** Finds the option through the menu's search box, as a user would in a long list, and picks it. */
 export async function choose(testID: string, option: string): Promise<void> {
-  openMenu(testID);
+  openDropDown(testID);
   const menu = within(screen.getByTestId(`${testID}-menu`));
   await act(async () => {
     fireEvent.changeText(menu.getByTestId(`${testID}-search`), option);

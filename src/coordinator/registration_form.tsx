@@ -1,5 +1,5 @@
 // The pieces the coordinator's two sign-up forms share: the field and menu looks, the state list,
-// the validator slots and the row of two buttons.
+// the page frame and the row of two buttons.
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,10 +9,8 @@ import { FFButtonWidget } from '../lumeno/ff_button';
 import type { FormFieldController } from '../lumeno/form_field_controller';
 import { LabelledTextField, type LabelledTextFieldProps } from '../lumeno/labelled_text_field';
 import { LumenoDropDown } from '../lumeno/lumeno_drop_down';
-import type { PageValidator } from '../lumeno/model';
 import { UnfocusOnTap } from '../lumeno/page_actions';
 import { LumenoTheme, TextStyleHelper, type LumenoTextStyle } from '../lumeno/theme';
-import { dateOfBirthValidator, emailValidator, requiredFieldValidator } from '../lumeno/validators';
 
 export const PAGE_BAR = '#1D3557';
 const DISABLED_BUTTON = '#1D35578D';
@@ -35,21 +33,6 @@ export const MALAYSIAN_STATES = [
   'LABUAN',
   'SABAH',
 ] as const;
-
-/** The identity-card form "######-##-####", which the phone fields take as well. */
-export const IC_MASK = '######-##-####';
-
-/** The bodies of the forms' validator slots: the context is not consulted. */
-export const requiredField: PageValidator<unknown> = (_context, text) =>
-  requiredFieldValidator(text);
-export const emailField: PageValidator<unknown> = (_context, text) => emailValidator(text);
-export const dateOfBirthField: PageValidator<unknown> = (_context, text) =>
-  dateOfBirthValidator(text);
-
-/** A choice counts once it holds a text. */
-export function isChosen(value: string | undefined): boolean {
-  return value !== undefined && value !== '';
-}
 
 function formText(): LumenoTextStyle {
   return TextStyleHelper.override(LumenoTheme.of().bodyMedium, {

@@ -1,14 +1,8 @@
 import { FormFieldController } from '../../lumeno/form_field_controller';
 import { AlwaysValidatingForm } from '../../lumeno/form_validation';
 import { FocusNode, TextFieldController } from '../../lumeno/labelled_text_field';
-import { LumenoModel, asValidator, type FieldValidator } from '../../lumeno/model';
-import {
-  IC_MASK,
-  dateOfBirthField,
-  emailField,
-  isChosen,
-  requiredField,
-} from '../registration_form';
+import { asValidator, type FieldValidator } from '../../lumeno/model';
+import { ContactFieldsModel, IC_MASK, dateOfBirthField, isChosen } from '../contact_fields_model';
 
 export const APPLICANT_STATUSES = [
   'WORKER',
@@ -45,13 +39,10 @@ export const WORKING_SECTORS = [
 ] as const;
 
 /** The entries of one applicant; they stay on the device and only as long as the page. */
-export class ApplicantRegistrationModel extends LumenoModel {
+export class ApplicantRegistrationModel extends ContactFieldsModel {
   /** The chosen Applicant Status; undefined until one is chosen. */
   dropDownValue1: string | undefined;
   readonly dropDownValueController1 = new FormFieldController<string>();
-  readonly nameFocusNode = new FocusNode();
-  readonly nameTextController = new TextFieldController();
-  nameTextControllerValidator: FieldValidator | undefined;
   readonly sDobFocusNode = new FocusNode();
   readonly sDobTextController = new TextFieldController();
   sDobTextControllerValidator: FieldValidator | undefined;
@@ -60,23 +51,7 @@ export class ApplicantRegistrationModel extends LumenoModel {
   readonly dropDownValueController2 = new FormFieldController<string>();
   readonly genderValueController = new FormFieldController<string>();
   readonly religionValueController = new FormFieldController<string>();
-  readonly phoneFocusNode = new FocusNode();
-  readonly phoneTextController = new TextFieldController();
-  readonly phoneMask = IC_MASK;
-  phoneTextControllerValidator: FieldValidator | undefined;
-  readonly emailFocusNode = new FocusNode();
-  readonly emailTextController = new TextFieldController();
-  emailTextControllerValidator: FieldValidator | undefined;
   readonly maritalStatusValueController = new FormFieldController<string>();
-  readonly address1FocusNode = new FocusNode();
-  readonly address1TextController = new TextFieldController();
-  address1TextControllerValidator: FieldValidator | undefined;
-  readonly poscodeFocusNode = new FocusNode();
-  readonly poscodeTextController = new TextFieldController();
-  poscodeTextControllerValidator: FieldValidator | undefined;
-  readonly cityFocusNode = new FocusNode();
-  readonly cityTextController = new TextFieldController();
-  cityTextControllerValidator: FieldValidator | undefined;
   /** The chosen state; undefined until one is chosen. */
   dropDownValue3: string | undefined;
   readonly dropDownValueController3 = new FormFieldController<string>();
@@ -127,40 +102,16 @@ export class ApplicantRegistrationModel extends LumenoModel {
   formKey1!: AlwaysValidatingForm;
 
   /** The texts Submit Register needs; kept so the page follows their typing. */
-  readonly requiredTextControllers = [
-    this.nameTextController,
-    this.sDobTextController,
-    this.phoneTextController,
-    this.emailTextController,
-    this.address1TextController,
-    this.cityTextController,
-    this.poscodeTextController,
-  ];
+  readonly requiredTextControllers = [this.sDobTextController, ...this.contactTextControllers];
 
-  private readonly _nameTextControllerValidator = requiredField;
   private readonly _sDobTextControllerValidator = dateOfBirthField;
-  private readonly _phoneTextControllerValidator = requiredField;
-  private readonly _emailTextControllerValidator = emailField;
-  private readonly _address1TextControllerValidator = requiredField;
-  private readonly _poscodeTextControllerValidator = requiredField;
-  private readonly _cityTextControllerValidator = requiredField;
 
   override initState(): void {
-    this.nameTextControllerValidator = asValidator(this._nameTextControllerValidator, this);
+    super.initState();
     this.sDobTextControllerValidator = asValidator(this._sDobTextControllerValidator, this);
-    this.phoneTextControllerValidator = asValidator(this._phoneTextControllerValidator, this);
-    this.emailTextControllerValidator = asValidator(this._emailTextControllerValidator, this);
-    this.address1TextControllerValidator = asValidator(this._address1TextControllerValidator, this);
-    this.poscodeTextControllerValidator = asValidator(this._poscodeTextControllerValidator, this);
-    this.cityTextControllerValidator = asValidator(this._cityTextControllerValidator, this);
     this.formKey1 = new AlwaysValidatingForm([
-      { controller: this.nameTextController, validator: this.nameTextControllerValidator },
+      ...this.contactFormFields(),
       { controller: this.sDobTextController, validator: this.sDobTextControllerValidator },
-      { controller: this.phoneTextController, validator: this.phoneTextControllerValidator },
-      { controller: this.emailTextController, validator: this.emailTextControllerValidator },
-      { controller: this.address1TextController, validator: this.address1TextControllerValidator },
-      { controller: this.poscodeTextController, validator: this.poscodeTextControllerValidator },
-      { controller: this.cityTextController, validator: this.cityTextControllerValidator },
     ]);
   }
 
@@ -197,10 +148,6 @@ export class ApplicantRegistrationModel extends LumenoModel {
 
   override dispose(): void {
     this.formKey1.dispose();
-    for (const value of Object.values(this)) {
-      if (value instanceof TextFieldController || value instanceof FormFieldController) {
-        value.dispose();
-      }
-    }
+    super.dispose();
   }
 }

@@ -5,6 +5,7 @@ import {
   currentRoute,
   fakeRecordServer,
   onTopPage,
+  openDropDown,
   openRoute,
   pressSystemBack,
   runAnimated,
@@ -18,7 +19,6 @@ import {
   isEnabled,
   menuOptions,
   messageOf,
-  openMenu,
   topPageSlide,
   type,
 } from '../form_test_support';
@@ -386,13 +386,13 @@ describe('menus', () => {
     ],
   ])('%s lists its options in order', async (stem, options) => {
     await openForm();
-    openMenu(id(stem));
+    openDropDown(id(stem));
     expect(menuOptions(id(stem))).toEqual(options);
   });
 
   test.each(['country', 'benCountry'])('%s lists the 242 countries', async (stem) => {
     await openForm();
-    openMenu(id(stem));
+    openDropDown(id(stem));
     const countries = menuOptions(id(stem));
     expect([countries.length, countries[0], countries.at(-1)]).toEqual([
       242,
@@ -404,7 +404,7 @@ describe('menus', () => {
 
   test('state lists the fifteen states, Sarawak not among them', async () => {
     await openForm();
-    openMenu(id('state'));
+    openDropDown(id('state'));
     const states = menuOptions(id('state'));
     expect([states.length, states[0], states.at(-1), states.includes('SARAWAK')]).toEqual([
       15,

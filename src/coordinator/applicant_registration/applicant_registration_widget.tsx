@@ -36,50 +36,38 @@ const COUNTRIES = getCountryFlag();
 
 const testIdOf = (stem: string) => `applicant-registration-${stem}`;
 
-type FieldOptions = Pick<
+/** A field of the form: its stem names its test id, its model entries carry the stem too. */
+interface FieldSpec extends Pick<
   LabelledTextFieldProps,
   'mask' | 'keyboardType' | 'maxLines' | 'autoFocus' | 'form'
->;
-
-/** One text field of the form, named after its stem. */
-function textField(
-  stem: string,
-  label: string,
-  controller: TextFieldController,
-  focusNode: FocusNode,
-  options: FieldOptions = {},
-) {
-  return (
-    <RegistrationTextField
-      key={stem}
-      testID={testIdOf(stem)}
-      label={label}
-      controller={controller}
-      focusNode={focusNode}
-      {...options}
-    />
-  );
+> {
+  readonly stem: string;
+  readonly label: string;
+  readonly controller: TextFieldController;
+  readonly focusNode: FocusNode;
 }
 
-/** A date typed or picked, shown as the form's other fields. */
-function dateField(
+function fieldOf(
   stem: string,
   label: string,
   controller: TextFieldController,
   focusNode: FocusNode,
-  options: Pick<DateFieldProps, 'form' | 'onPicked'> = {},
-) {
+): FieldSpec {
+  return { stem, label, controller, focusNode };
+}
+
+function textField({ stem, ...field }: FieldSpec) {
+  return <RegistrationTextField key={stem} testID={testIdOf(stem)} {...field} />;
+}
+
+/** A date typed or picked, drawn as the form's other fields. */
+function dateField({
+  stem,
+  ...field
+}: Omit<FieldSpec, 'mask' | 'keyboardType' | 'maxLines' | 'autoFocus'> &
+  Pick<DateFieldProps, 'onPicked'>) {
   return (
-    <DateField
-      key={stem}
-      testID={testIdOf(stem)}
-      label={label}
-      controller={controller}
-      focusNode={focusNode}
-      variant="outlined"
-      width="100%"
-      {...options}
-    />
+    <DateField key={stem} testID={testIdOf(stem)} variant="outlined" width="100%" {...field} />
   );
 }
 
@@ -129,6 +117,63 @@ export function ApplicantRegistrationWidget() {
     }
   };
 
+  const addressFields: FieldSpec[] = [
+    {
+      ...fieldOf('address1', 'Address', model.address1TextController, model.address1FocusNode),
+      maxLines: 2,
+    },
+    fieldOf('poscode', 'Postal Code', model.poscodeTextController, model.poscodeFocusNode),
+    fieldOf('city', 'City', model.cityTextController, model.cityFocusNode),
+  ];
+  const passportDates: FieldSpec[] = [
+    fieldOf(
+      'passportIssue',
+      'Passport Date of Issue',
+      model.passportIssueTextController,
+      model.passportIssueFocusNode,
+    ),
+    fieldOf(
+      'passportExpired',
+      'Passport Date of Expired',
+      model.passportExpiredTextController,
+      model.passportExpiredFocusNode,
+    ),
+  ];
+  const docDates: FieldSpec[] = [
+    fieldOf('docIssue', 'Doc Date of Issue', model.docIssueTextController, model.docIssueFocusNode),
+    fieldOf(
+      'docExpired',
+      'Doc Date of Expired',
+      model.docExpiredTextController,
+      model.docExpiredFocusNode,
+    ),
+  ];
+  const beneficiaryFields: FieldSpec[] = [
+    fieldOf('benName', 'Beneficiary Name', model.benNameTextController, model.benNameFocusNode),
+    fieldOf('benId', 'Beneficiary ID No.', model.benIdTextController, model.benIdFocusNode),
+    fieldOf(
+      'benRelation',
+      'Relationship',
+      model.benRelationTextController,
+      model.benRelationFocusNode,
+    ),
+    fieldOf('benPhone', 'Phone No.', model.benPhoneTextController, model.benPhoneFocusNode),
+    fieldOf('benAddress', 'Address', model.benAddressTextController, model.benAddressFocusNode),
+    fieldOf('benPoscode', 'Poscode', model.benPoscodeTextController, model.benPoscodeFocusNode),
+    fieldOf('benCity', 'City', model.benCityTextController, model.benCityFocusNode),
+    fieldOf('benState', 'State', model.benStateTextController, model.benStateFocusNode),
+  ];
+  const spouseFields: FieldSpec[] = [
+    fieldOf('sName', 'Name', model.sNameTextController, model.sNameFocusNode),
+    {
+      ...fieldOf('sId', 'ID. No.', model.sIdTextController, model.sIdFocusNode),
+      mask: model.sIdMask,
+      keyboardType: 'number-pad',
+    },
+    fieldOf('sRelation', 'Relationship', model.sRelationTextController, model.sRelationFocusNode),
+    fieldOf('sPhone', 'Phone', model.sPhoneTextController, model.sPhoneFocusNode),
+  ];
+
   return (
     <RegistrationPage title="Applicant Registration">
       <SectionTitle text="Applicant Information" />
@@ -143,11 +188,13 @@ export function ApplicantRegistrationWidget() {
           })
         }
       />
-      {textField('name', 'Name', model.nameTextController, model.nameFocusNode, {
+      {textField({
+        ...fieldOf('name', 'Name', model.nameTextController, model.nameFocusNode),
         form,
         autoFocus: true,
       })}
-      {dateField('sDob', ' Date of Birth', model.sDobTextController, model.sDobFocusNode, {
+      {dateField({
+        ...fieldOf('sDob', ' Date of Birth', model.sDobTextController, model.sDobFocusNode),
         form,
         onPicked: (day) =>
           safeSetState(() => {
@@ -175,12 +222,16 @@ export function ApplicantRegistrationWidget() {
         controller={model.religionValueController}
         onChanged={refresh}
       />
-      {textField('phone', 'Phone No.', model.phoneTextController, model.phoneFocusNode, {
+      {textField({
+        ...fieldOf('phone', 'Phone No.', model.phoneTextController, model.phoneFocusNode),
         form,
         mask: model.phoneMask,
         keyboardType: 'number-pad',
       })}
-      {textField('email', 'Email', model.emailTextController, model.emailFocusNode, { form })}
+      {textField({
+        ...fieldOf('email', 'Email', model.emailTextController, model.emailFocusNode),
+        form,
+      })}
       <RadioGroupField
         stem="maritalStatus"
         caption="Marital Status"
@@ -188,14 +239,7 @@ export function ApplicantRegistrationWidget() {
         controller={model.maritalStatusValueController}
         onChanged={refresh}
       />
-      {textField('address1', 'Address', model.address1TextController, model.address1FocusNode, {
-        form,
-        maxLines: 2,
-      })}
-      {textField('poscode', 'Postal Code', model.poscodeTextController, model.poscodeFocusNode, {
-        form,
-      })}
-      {textField('city', 'City', model.cityTextController, model.cityFocusNode, { form })}
+      {addressFields.map((field) => textField({ ...field, form }))}
       <RegistrationDropDown
         testID={testIdOf('state')}
         controller={model.dropDownValueController3}
@@ -209,19 +253,10 @@ export function ApplicantRegistrationWidget() {
       />
 
       <SectionTitle text="Immigration Information" />
-      {textField('passport', 'Passport No.', model.passportTextController, model.passportFocusNode)}
-      {dateField(
-        'passportIssue',
-        'Passport Date of Issue',
-        model.passportIssueTextController,
-        model.passportIssueFocusNode,
+      {textField(
+        fieldOf('passport', 'Passport No.', model.passportTextController, model.passportFocusNode),
       )}
-      {dateField(
-        'passportExpired',
-        'Passport Date of Expired',
-        model.passportExpiredTextController,
-        model.passportExpiredFocusNode,
-      )}
+      {passportDates.map(dateField)}
       <RegistrationDropDown
         testID={testIdOf('docInfo')}
         controller={model.dropDownValueController4}
@@ -229,18 +264,7 @@ export function ApplicantRegistrationWidget() {
         hintText="Doc Info"
         onChanged={refresh}
       />
-      {dateField(
-        'docIssue',
-        'Doc Date of Issue',
-        model.docIssueTextController,
-        model.docIssueFocusNode,
-      )}
-      {dateField(
-        'docExpired',
-        'Doc Date of Expired',
-        model.docExpiredTextController,
-        model.docExpiredFocusNode,
-      )}
+      {docDates.map(dateField)}
       <SectionTitle text="Source of Income" />
       <RegistrationDropDown
         testID={testIdOf('workingSector')}
@@ -249,37 +273,12 @@ export function ApplicantRegistrationWidget() {
         hintText="Working Sector"
         onChanged={refresh}
       />
-      {textField('employer', 'Employer', model.employerTextController, model.employerFocusNode)}
+      {textField(
+        fieldOf('employer', 'Employer', model.employerTextController, model.employerFocusNode),
+      )}
 
       <SectionTitle text="Beneficiary Origin Country)" centred />
-      {textField(
-        'benName',
-        'Beneficiary Name',
-        model.benNameTextController,
-        model.benNameFocusNode,
-      )}
-      {textField('benId', 'Beneficiary ID No.', model.benIdTextController, model.benIdFocusNode)}
-      {textField(
-        'benRelation',
-        'Relationship',
-        model.benRelationTextController,
-        model.benRelationFocusNode,
-      )}
-      {textField('benPhone', 'Phone No.', model.benPhoneTextController, model.benPhoneFocusNode)}
-      {textField(
-        'benAddress',
-        'Address',
-        model.benAddressTextController,
-        model.benAddressFocusNode,
-      )}
-      {textField(
-        'benPoscode',
-        'Poscode',
-        model.benPoscodeTextController,
-        model.benPoscodeFocusNode,
-      )}
-      {textField('benCity', 'City', model.benCityTextController, model.benCityFocusNode)}
-      {textField('benState', 'State', model.benStateTextController, model.benStateFocusNode)}
+      {beneficiaryFields.map(textField)}
       <RegistrationDropDown
         testID={testIdOf('benCountry')}
         controller={model.dropDownValueController6}
@@ -288,18 +287,7 @@ export function ApplicantRegistrationWidget() {
         onChanged={refresh}
       />
       <SectionTitle text={'Spouse/Family/Friends Information \n(In Malaysia)'} centred />
-      {textField('sName', 'Name', model.sNameTextController, model.sNameFocusNode)}
-      {textField('sId', 'ID. No.', model.sIdTextController, model.sIdFocusNode, {
-        mask: model.sIdMask,
-        keyboardType: 'number-pad',
-      })}
-      {textField(
-        'sRelation',
-        'Relationship',
-        model.sRelationTextController,
-        model.sRelationFocusNode,
-      )}
-      {textField('sPhone', 'Phone', model.sPhoneTextController, model.sPhoneFocusNode)}
+      {spouseFields.map(textField)}
 
       <RegistrationButtons
         back={{

@@ -4,13 +4,14 @@ import {
   currentRoute,
   fakeRecordServer,
   onTopPage,
+  openDropDown,
   openRoute,
   runAnimated,
   startApp,
   tap,
   withFakeTimersAndEmptyStores,
 } from '../../test/page_test_support';
-import { choose, isEnabled, menuOptions, messageOf, openMenu, type } from '../form_test_support';
+import { choose, isEnabled, menuOptions, messageOf, type } from '../form_test_support';
 
 const FIELD = {
   name: 'coordinator-registration-name',
@@ -129,7 +130,7 @@ test.each<[string, string]>([
 
 test('the state menu lists the fifteen states in order', async () => {
   await openForm();
-  openMenu(STATE);
+  openDropDown(STATE);
   expect(menuOptions(STATE)).toEqual([
     'KUALA LUMPUR',
     'JOHOR',

@@ -21,7 +21,7 @@ function submitRegister(model: CoordinatorRegistrationModel): void {
 export function CoordinatorRegistrationWidget() {
   const model = useCreateModel(CoordinatorRegistrationModel);
   const safeSetState = useSafeSetState();
-  useTextFieldValues(model.requiredTextControllers);
+  useTextFieldValues(model.contactTextControllers);
 
   const fields = [
     {
