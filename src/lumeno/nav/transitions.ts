@@ -49,6 +49,9 @@ export function pageScreenOptions({
     gestureDirection:
       info.transitionType === 'slideFromLeft' ? 'horizontal-inverted' : 'horizontal',
     cardStyleInterpolator: interpolators[info.transitionType],
+    // On the web the stack lets the page on top grow past the window for the document to
+    // scroll, which the app's document does not: each page keeps to the window and scrolls inside.
+    cardStyle: { flex: 1 },
     transitionSpec: { open: timing(info.duration), close: timing(POP_DURATION_MS) },
   };
 }

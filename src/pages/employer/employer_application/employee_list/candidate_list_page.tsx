@@ -91,6 +91,7 @@ export function CandidateListPage({
               accessibilityRole="imagebutton"
               accessibilityLabel="Show the photo full screen"
               onPress={() => openPhotoView(url)}
+              style={styles.photoButton}
             >
               <NetworkPhoto
                 url={url}
@@ -156,6 +157,7 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1, gap: 4 },
   photo: { width: 94, height: 105 },
+  photoButton: { alignSelf: 'flex-start' },
   choice: { alignItems: 'center', gap: 8, maxWidth: 180 },
   marker: {
     ...fontTextStyle('Poppins', { fontSize: 12, fontWeight: 500, color: PAGE_BAR }),
