@@ -61,8 +61,8 @@ export interface SignedInPageLayoutProps {
   readonly menuModel?: NavbarMenuModel;
   /** The bar model the page owns, and the page's refresh; without it the bar makes its own. */
   readonly bar?: { readonly model: Navbar20241Model; readonly onUpdate: () => void };
-  /** For the few signed-in pages that have the side menu only. */
-  readonly withoutBottomBar?: boolean;
+  /** False for the pages that show no bottom bar at any width. */
+  readonly bottomBar?: boolean;
   readonly children: ReactNode;
 }
 
@@ -75,7 +75,7 @@ export function SignedInPageLayout({
   sideMenu,
   menuModel,
   bar,
-  withoutBottomBar = false,
+  bottomBar = true,
   children,
 }: SignedInPageLayoutProps) {
   const menu = sideMenu === undefined ? null : <NavbarMenuWidget {...sideMenuProps(sideMenu)} />;
@@ -87,7 +87,7 @@ export function SignedInPageLayout({
           : wrapWithModel({ model: menuModel, child: menu, updateCallback: noOpCallback })}
         <View style={styles.content}>
           {children}
-          {withoutBottomBar ? null : (
+          {bottomBar ? (
             <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
               {bar === undefined ? (
                 <Navbar20241Widget />
@@ -99,7 +99,7 @@ export function SignedInPageLayout({
                 })
               )}
             </View>
-          )}
+          ) : null}
         </View>
       </View>
     </UnfocusOnTap>

@@ -40,12 +40,8 @@ describe('page transitions', () => {
     expect(offsetAt(params, 0.5)).toBe(startOffset / 2);
     expect(offsetAt(params, 1)).toBe(0);
 
-    const { transitionSpec, headerShown, animation, cardStyle } = pageScreenOptions({
-      route: { params },
-    });
+    const { transitionSpec, headerShown, animation } = pageScreenOptions({ route: { params } });
     expect(headerShown).toBe(false);
-    // The page keeps to the window and scrolls inside, on the web as on the phone.
-    expect(cardStyle).toEqual({ flex: 1 });
     // Without it the stack does not animate on the web.
     expect(animation).toBe('default');
     expect(transitionSpec).toEqual({

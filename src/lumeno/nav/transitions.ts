@@ -44,14 +44,14 @@ export function pageScreenOptions({
   const info = new FFParameters(route.params).transitionInfo;
   return {
     headerShown: false,
+    // A page scrolls inside itself, as in the app, so a side menu beside it stays in place; on
+    // the web the stack would otherwise let the whole document scroll.
+    cardStyle: { flex: 1, overflow: 'hidden' },
     // The stack animates nothing on the web unless asked; pages slide on every platform.
     animation: 'default',
     gestureDirection:
       info.transitionType === 'slideFromLeft' ? 'horizontal-inverted' : 'horizontal',
     cardStyleInterpolator: interpolators[info.transitionType],
-    // On the web the stack lets the page on top grow past the window for the document to
-    // scroll, which the app's document does not: each page keeps to the window and scrolls inside.
-    cardStyle: { flex: 1 },
     transitionSpec: { open: timing(info.duration), close: timing(POP_DURATION_MS) },
   };
 }

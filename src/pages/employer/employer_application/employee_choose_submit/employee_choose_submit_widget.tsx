@@ -20,7 +20,7 @@ export function EmployeeChooseSubmitWidget() {
     <SignedInPageLayout
       sideMenu={{ marked: 'employerApplication', markedIconColor: '#336D9E' }}
       menuModel={model.navbarMenuModel}
-      withoutBottomBar
+      bottomBar={false}
     >
       <View style={[styles.safeArea, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <PictureMessagePage
