@@ -6,6 +6,7 @@ import { SignedInPageLayout } from '../../../../components/page_layout/signed_in
 import { useCreateModel } from '../../../../lumeno/model';
 import { backToEmployerHome } from '../../../../lumeno/page_actions';
 import { LumenoTheme, TextStyleHelper } from '../../../../lumeno/theme';
+import { EMPLOYER_APPLICATION_MENU } from '../employer_page/employer_application_frame';
 import { EmployeeChooseSubmitModel } from './employee_choose_submit_model';
 
 const formSubmitted = require('../../../../../assets/images/form_submitted.png');
@@ -18,7 +19,7 @@ export function EmployeeChooseSubmitWidget() {
 
   return (
     <SignedInPageLayout
-      sideMenu={{ marked: 'employerApplication', markedIconColor: '#336D9E' }}
+      sideMenu={EMPLOYER_APPLICATION_MENU}
       menuModel={model.navbarMenuModel}
       bottomBar={false}
     >

@@ -1,13 +1,9 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useFFAppState, type FFAppState } from '../../../../app_state';
 import { XVelomaGroup, type ApiCallResponse } from '../../../../backend/api_requests/api_calls';
-import {
-  NetworkPhoto,
-  openPhotoView,
-  photoUrlOn,
-} from '../../../../components/applicant_record/network_photo';
+import { ZoomablePhoto, photoUrlOn } from '../../../../components/applicant_record/network_photo';
 import { CachedListPanel } from '../../../../components/list_panel/list_panel';
 import { SignedInPageModel } from '../../../../components/page_layout/signed_in_page_model';
 import { config } from '../../../../config';
@@ -19,13 +15,13 @@ import type { RouteName } from '../../../../lumeno/nav/nav_types';
 import { transitionExtra } from '../../../../lumeno/nav/transition_info';
 import { fontTextStyle } from '../../../../lumeno/theme';
 import {
-  EmployerListFrame,
   PAGE_BAR,
   RowButton,
   listStyles,
   rowValue,
   useListContentStyle,
 } from '../employee_submit_interest/employer_list_page';
+import { EmployerApplicationFrame } from '../employer_page/employer_application_frame';
 
 const errorImage = require('../../../../../assets/images/error_image.png');
 
@@ -86,21 +82,15 @@ export function CandidateListPage({
       <View testID={`${testID}-card`} style={[listStyles.card, styles.card]}>
         <View style={styles.texts}>
           {withPhoto ? (
-            <Pressable
-              testID={`${testID}-photo`}
-              accessibilityRole="imagebutton"
-              accessibilityLabel="Show the photo full screen"
-              onPress={() => openPhotoView(url)}
-              style={styles.photoButton}
-            >
-              <NetworkPhoto
-                url={url}
-                style={styles.photo}
-                errorImage={listPhotoErrorImage}
-                testID="candidate-list-photo"
-                accessibilityLabel="Candidate photo"
-              />
-            </Pressable>
+            <ZoomablePhoto
+              buttonTestID={`${testID}-photo`}
+              buttonStyle={styles.photoButton}
+              url={url}
+              style={styles.photo}
+              errorImage={listPhotoErrorImage}
+              testID="candidate-list-photo"
+              accessibilityLabel="Candidate photo"
+            />
           ) : null}
           <Text testID={`${testID}-name`} style={listStyles.name}>
             {rowText(row, '$.xv_name')}
@@ -132,7 +122,7 @@ export function CandidateListPage({
   }
 
   return (
-    <EmployerListFrame model={model} title="Employee List" refresh={refreshPage}>
+    <EmployerApplicationFrame model={model} title="Employee List" refresh={refreshPage}>
       <CachedListPanel
         testID={testID}
         request={model.cachedListRequest}
@@ -149,7 +139,7 @@ export function CandidateListPage({
         style={listStyles.panel}
         contentContainerStyle={contentStyle}
       />
-    </EmployerListFrame>
+    </EmployerApplicationFrame>
   );
 }
 

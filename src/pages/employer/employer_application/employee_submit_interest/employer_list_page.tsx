@@ -1,54 +1,23 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useFFAppState, type FFAppState } from '../../../../app_state';
 import { XVelomaGroup, type ApiCallResponse } from '../../../../backend/api_requests/api_calls';
 import { readText } from '../../../../backend/api_requests/call_support';
 import { ListPanel } from '../../../../components/list_panel/list_panel';
-import { PageHeader } from '../../../../components/page_layout/page_header';
-import { SignedInPageLayout } from '../../../../components/page_layout/signed_in_page_layout';
 import type { SignedInPageModel } from '../../../../components/page_layout/signed_in_page_model';
 import { FFButtonWidget } from '../../../../lumeno/ff_button';
 import { listRows, rowText } from '../../../../lumeno/list_rows';
-import { useSafeSetState, type SafeSetState } from '../../../../lumeno/model';
+import { useSafeSetState } from '../../../../lumeno/model';
 import { RecordRequest } from '../../../../lumeno/record_request';
 import { fontTextStyle } from '../../../../lumeno/theme';
 import { useResponsiveVisibility } from '../../../../lumeno/util';
+import { EmployerApplicationFrame } from '../employer_page/employer_application_frame';
 
 export const PAGE_BAR = '#1D3557';
 
 /** A row's value at the path as text (a number in decimal); nothing when it has none. */
 export function rowValue(row: unknown, path: string): string | undefined {
   return readText(row, path);
-}
-
-/**
- * The frame of the employer's lists: the side menu with Employer Application marked, the title
- * band and, below it, the white panel of the rows; the bottom bar below 767.
- */
-export function EmployerListFrame({
-  model,
-  title,
-  refresh,
-  children,
-}: {
-  model: SignedInPageModel;
-  title: string;
-  refresh: SafeSetState;
-  children: ReactNode;
-}) {
-  return (
-    <SignedInPageLayout
-      sideMenu={{ marked: 'employerApplication', markedIconColor: '#336D9E' }}
-      menuModel={model.navbarMenuModel}
-      bar={{ model: model.navbar20241Model, onUpdate: refresh }}
-    >
-      <View style={styles.body}>
-        <PageHeader title={title} centred />
-        {children}
-      </View>
-    </SignedInPageLayout>
-  );
 }
 
 /** The panel's padding: room at the end for the bottom bar where it lies over the list. */
@@ -155,7 +124,7 @@ export function ApplicationListPage<K extends string>({
   }
 
   return (
-    <EmployerListFrame model={model} title={title} refresh={safeSetState}>
+    <EmployerApplicationFrame model={model} title={title} refresh={safeSetState}>
       <RecordRequest<ApiCallResponse>
         issue={() =>
           XVelomaGroup.getApllicationListCall.call({
@@ -176,7 +145,7 @@ export function ApplicationListPage<K extends string>({
           />
         )}
       </RecordRequest>
-    </EmployerListFrame>
+    </EmployerApplicationFrame>
   );
 }
 
@@ -194,7 +163,6 @@ export const listStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#FFFFFF' },
   listContent: { padding: 12, gap: 12, width: '100%', maxWidth: 800, alignSelf: 'center' },
   roomForBar: { paddingBottom: 120 },
   centredCard: { alignItems: 'center' },

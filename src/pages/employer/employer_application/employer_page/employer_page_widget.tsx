@@ -1,16 +1,13 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PageHeader } from '../../../../components/page_layout/page_header';
-import {
-  ScrollAboveBottomBar,
-  SignedInPageLayout,
-} from '../../../../components/page_layout/signed_in_page_layout';
+import { ScrollAboveBottomBar } from '../../../../components/page_layout/signed_in_page_layout';
 import { useCreateModel, useSafeSetState } from '../../../../lumeno/model';
 import { pushNamed } from '../../../../lumeno/nav/navigation';
 import type { RouteName } from '../../../../lumeno/nav/nav_types';
 import { transitionExtra } from '../../../../lumeno/nav/transition_info';
 import { fontTextStyle } from '../../../../lumeno/theme';
+import { EmployerApplicationFrame } from './employer_application_frame';
 import { EmployerPageModel } from './employer_page_model';
 
 const PAGE_BAR = '#1D3557';
@@ -101,29 +98,21 @@ export function EmployerPageWidget() {
   const safeSetState = useSafeSetState();
 
   return (
-    <SignedInPageLayout
-      sideMenu={{ marked: 'employerApplication', markedIconColor: '#336D9E' }}
-      menuModel={model.navbarMenuModel}
-      bar={{ model: model.navbar20241Model, onUpdate: safeSetState }}
-    >
-      <View style={styles.body}>
-        <PageHeader title="Employer Application" centred />
-        <ScrollAboveBottomBar contentContainerStyle={styles.rows}>
-          {STEP_ROWS.map((row, index) => (
-            <View key={index} style={styles.row}>
-              {row.map((tile) => (
-                <Tile key={tile.testID} tile={tile} />
-              ))}
-            </View>
-          ))}
-        </ScrollAboveBottomBar>
-      </View>
-    </SignedInPageLayout>
+    <EmployerApplicationFrame model={model} title="Employer Application" refresh={safeSetState}>
+      <ScrollAboveBottomBar contentContainerStyle={styles.rows}>
+        {STEP_ROWS.map((row, index) => (
+          <View key={index} style={styles.row}>
+            {row.map((tile) => (
+              <Tile key={tile.testID} tile={tile} />
+            ))}
+          </View>
+        ))}
+      </ScrollAboveBottomBar>
+    </EmployerApplicationFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#FFFFFF' },
   rows: { paddingTop: 32, gap: 24, alignItems: 'center' },
   row: { flexDirection: 'row', justifyContent: 'center', gap: 32 },
   tile: { width: 140, alignItems: 'center', gap: 8 },
