@@ -1,22 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { PageHeader } from '../../../../components/page_layout/page_header';
-import { showDtavruWalletSheet } from '../../../../components/dtavru_wallet/dtavru_wallet_sheet';
-import { withOpacity } from '../../../../lumeno/colors';
+import { DtavruWalletHelpRow } from '../../../../components/dtavru_wallet/dtavru_wallet_help_row';
 import { DateField } from '../../../../lumeno/date_field';
-import { FFButtonWidget } from '../../../../lumeno/ff_button';
 import type { FormFieldController } from '../../../../lumeno/form_field_controller';
-import {
-  LabelledTextField,
-  useTextFieldValues,
-  type LabelledTextFieldProps,
-} from '../../../../lumeno/labelled_text_field';
-import { LumenoDropDown } from '../../../../lumeno/lumeno_drop_down';
+import { useTextFieldValues } from '../../../../lumeno/labelled_text_field';
 import { LumenoRadioButton, type RadioDirection } from '../../../../lumeno/lumeno_radio_button';
 import { useSafeSetState, type SafeSetState } from '../../../../lumeno/model';
-import { UnfocusOnTap, backToLogin } from '../../../../lumeno/page_actions';
+import { backToLogin } from '../../../../lumeno/page_actions';
 import { LumenoTheme, TextStyleHelper } from '../../../../lumeno/theme';
 import type { ViewEmployerDetailsModel } from '../view_employer_details/view_employer_details_model';
 import {
@@ -33,54 +24,32 @@ import {
   canSubmitRegistration,
   type EmployerRegistrationModel,
 } from './employer_registration_model';
+import {
+  FORM_FIELD_LOOK,
+  FormButton,
+  FormButtons,
+  FormDropDown,
+  FormField,
+  FormHeading,
+  FormPage,
+  PAGE_BAR,
+} from './form_parts';
 import { submitRegistration } from './submit_registration';
-
-const PAGE_BAR = '#1D3557';
-const PAGE_BACKGROUND = '#F1F4F8';
 
 /** The sign-up form with its wallet help, State drop-down and buttons; or the same, read back. */
 export type EmployerFormProps =
   | { readonly mode: 'register'; readonly model: EmployerRegistrationModel }
   | { readonly mode: 'details'; readonly model: ViewEmployerDetailsModel };
 
-function formTextStyles() {
+function choiceTextStyles() {
   const theme = LumenoTheme.of();
   return {
-    heading: TextStyleHelper.override(theme.titleSmall, {
-      fontFamily: 'Poppins',
-      color: PAGE_BAR,
-      fontSize: 16,
-      fontWeight: 600,
-    }),
     caption: TextStyleHelper.override(theme.bodyMedium, {
       fontFamily: 'Poppins',
       color: theme.secondaryText,
     }),
-    option: TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' }),
+    option: TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins', fontWeight: 400 }),
   };
-}
-
-function Heading({ text, centred = false }: { text: string; centred?: boolean }) {
-  return (
-    <Text
-      accessibilityRole="header"
-      style={[formTextStyles().heading, centred && styles.centredText]}
-    >
-      {text}
-    </Text>
-  );
-}
-
-function FormField(props: Omit<LabelledTextFieldProps, 'variant' | 'width' | 'surfaceColor'>) {
-  return (
-    <LabelledTextField
-      variant="outlined"
-      width="100%"
-      surfaceColor={PAGE_BACKGROUND}
-      borderColor={PAGE_BAR}
-      {...props}
-    />
-  );
 }
 
 /** A radio group under its caption; a choice refreshes the page. */
@@ -99,7 +68,7 @@ function ChoiceGroup({
   direction?: RadioDirection;
   refresh: SafeSetState;
 }) {
-  const text = formTextStyles();
+  const text = choiceTextStyles();
   return (
     <View testID={testID} style={styles.group}>
       {caption === undefined ? null : <Text style={text.caption}>{caption}</Text>}
@@ -115,52 +84,6 @@ function ChoiceGroup({
   );
 }
 
-function WalletHelpRow({ refresh }: { refresh: SafeSetState }) {
-  return (
-    <Pressable
-      testID="employer-wallet-help"
-      accessibilityRole="button"
-      accessibilityLabel="How to get d-Tavru Wallet ID"
-      style={styles.helpRow}
-      onPress={async () => {
-        await showDtavruWalletSheet();
-        refresh();
-      }}
-    >
-      <MaterialIcons name="info-outline" size={20} color={PAGE_BAR} />
-      <Text style={formTextStyles().caption}>How to get d-Tavru Wallet ID</Text>
-    </Pressable>
-  );
-}
-
-function StateDropDown({
-  model,
-  refresh,
-}: {
-  model: EmployerRegistrationModel;
-  refresh: SafeSetState;
-}) {
-  const theme = LumenoTheme.of();
-  return (
-    <LumenoDropDown
-      testID="employer-state"
-      controller={model.dropDownValueController}
-      options={STATES}
-      hintText="State"
-      onChanged={(value) =>
-        refresh(() => {
-          model.dropDownValue = value;
-        })
-      }
-      width="100%"
-      height={54}
-      textStyle={TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' })}
-      borderColor={PAGE_BAR}
-      borderWidth={1}
-    />
-  );
-}
-
 /** "Back to Login" and "Submit Register", which follows the required values as they change. */
 function RegistrationButtons({
   model,
@@ -170,46 +93,27 @@ function RegistrationButtons({
   refresh: SafeSetState;
 }) {
   useTextFieldValues(model.requiredControllers);
-  const theme = LumenoTheme.of();
-  const label = (color: string) =>
-    TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins', color, fontSize: 14 });
-  const button = { height: 44, width: '100%', borderRadius: 8 } as const;
   return (
-    <View style={styles.buttons}>
-      <View style={styles.button}>
-        <FFButtonWidget
-          testID="employer-back-to-login"
-          text="Back to Login"
-          onPressed={backToLogin}
-          options={{
-            ...button,
-            color: '#FFFFFF',
-            borderSide: { color: PAGE_BAR, width: 1 },
-            textStyle: label(PAGE_BAR),
-          }}
-        />
-      </View>
-      <View style={styles.button}>
-        <FFButtonWidget
-          testID="employer-submit-register"
-          text="Submit Register"
-          onPressed={canSubmitRegistration(model) ? () => submitRegistration(model, refresh) : null}
-          options={{
-            ...button,
-            color: PAGE_BAR,
-            disabledColor: withOpacity(PAGE_BAR, 0x8d / 0xff),
-            textStyle: label('#FFFFFF'),
-          }}
-        />
-      </View>
-    </View>
+    <FormButtons>
+      <FormButton
+        testID="employer-back-to-login"
+        text="Back to Login"
+        onPressed={backToLogin}
+        outlined
+      />
+      <FormButton
+        testID="employer-submit-register"
+        text="Submit Register"
+        onPressed={canSubmitRegistration(model) ? () => submitRegistration(model, refresh) : null}
+      />
+    </FormButtons>
   );
 }
 
 function SpouseBlock({ model, refresh }: { model: EmployerFormModel; refresh: SafeSetState }) {
   return (
     <>
-      <Heading text="Spouse Details" centred />
+      <FormHeading text="Spouse Details" centred />
       <FormField
         testID="employer-spouse-name"
         controller={model.sNameTextController}
@@ -243,10 +147,7 @@ function SpouseBlock({ model, refresh }: { model: EmployerFormModel; refresh: Sa
         controller={model.sDobTextController}
         focusNode={model.sDobFocusNode}
         label="Spouse Date of Birth"
-        variant="outlined"
-        width="100%"
-        surfaceColor={PAGE_BACKGROUND}
-        borderColor={PAGE_BAR}
+        {...FORM_FIELD_LOOK}
         form={model.spouseForm}
       />
       <FormField
@@ -300,187 +201,178 @@ export function EmployerForm(props: EmployerFormProps) {
   }, [model, refresh]);
 
   return (
-    <UnfocusOnTap>
-      <View style={styles.page}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-          <PageHeader title="Employer Registration" />
-          <View style={styles.column}>
-            <Heading text="d-Tavru Wallet ID" />
-            <FormField
-              testID="employer-wallet-id"
-              controller={model.dtavruWalletTextController}
-              focusNode={model.dtavruWalletFocusNode}
-              label="Wallet ID"
-              hintText="8003000000123"
-              keyboardType="number-pad"
-              digitsOnly
-              autoFocus
-              form={form}
-            />
-            {props.mode === 'register' ? <WalletHelpRow refresh={refresh} /> : null}
-            <Heading text="Employer Information" />
-            <FormField
-              testID="employer-name"
-              controller={model.employernameTextController}
-              focusNode={model.employernameFocusNode}
-              label="Name"
-              form={form}
-            />
-            <FormField
-              testID="employer-ic"
-              controller={model.employericTextController}
-              focusNode={model.employericFocusNode}
-              label="IC. No."
-              keyboardType="number-pad"
-              mask={IC_MASK}
-              form={form}
-            />
-            <FormField
-              testID="employer-email"
-              controller={model.employeremailTextController}
-              focusNode={model.employeremailFocusNode}
-              label="Email"
-              autoCapitalize="none"
-              form={form}
-            />
-            <FormField
-              testID="employer-phone"
-              controller={model.employerphonenumberTextController}
-              focusNode={model.employerphonenumberFocusNode}
-              label=" Phone Number"
-              form={form}
-            />
-            <FormField
-              testID="employer-nationality"
-              controller={model.nationalityTextController}
-              focusNode={model.nationalityFocusNode}
-              label="Nationality"
-              autoCapitalize="characters"
-            />
-            <ChoiceGroup
-              testID="employer-religion"
-              caption="Religion"
-              options={RELIGIONS}
-              controller={model.religionValueController}
-              refresh={refresh}
-            />
-            <ChoiceGroup
-              testID="employer-gender"
-              caption="Gender"
-              options={GENDERS}
-              controller={model.genderValueController}
-              refresh={refresh}
-            />
-            <ChoiceGroup
-              testID="employer-marital-status"
-              caption="Marital Status"
-              options={MARITAL_STATUSES}
-              controller={model.maritalStatusValueController}
-              refresh={refresh}
-            />
-            <FormField
-              testID="employer-address"
-              controller={model.address1TextController}
-              focusNode={model.address1FocusNode}
-              label="Address"
-              maxLines={2}
-              form={form}
-            />
-            <FormField
-              testID="employer-city"
-              controller={model.cityTextController}
-              focusNode={model.cityFocusNode}
-              label="City"
-              form={form}
-            />
-            {props.mode === 'register' ? (
-              <StateDropDown model={props.model} refresh={refresh} />
-            ) : (
-              <FormField
-                testID="employer-state-text"
-                controller={props.model.stateTextController}
-                focusNode={props.model.stateFocusNode}
-                label="State"
-                form={form}
-              />
-            )}
-            <FormField
-              testID="employer-postcode"
-              controller={model.poscodeTextController}
-              focusNode={model.poscodeFocusNode}
-              label="Postal Code"
-              form={form}
-            />
-            <Heading text="Employment Status" />
-            <ChoiceGroup
-              testID="employer-employment"
-              options={EMPLOYMENT_STATUSES}
-              controller={model.employmentStatusValueController}
-              refresh={refresh}
-            />
-            <FormField
-              testID="employer-position"
-              controller={model.positionTextController}
-              focusNode={model.positionFocusNode}
-              label="Job Position"
-              form={form}
-            />
-            <FormField
-              testID="employer-income-tax"
-              controller={model.incometaxTextController}
-              focusNode={model.incometaxFocusNode}
-              label="Income Tax Number"
-              form={form}
-            />
-            <FormField
-              testID="employer-monthly-income"
-              controller={model.monthlyincomeTextController}
-              focusNode={model.monthlyincomeFocusNode}
-              label="Monthly Income"
-              digitsOnly
-              form={form}
-            />
-            <ChoiceGroup
-              testID="employer-gross-salary"
-              caption="Gross Salary"
-              options={INCOME_BANDS}
-              controller={model.gsempValueController}
-              direction="horizontal"
-              refresh={refresh}
-            />
-            <ChoiceGroup
-              testID="employer-household-income"
-              caption="Household Income"
-              options={INCOME_BANDS}
-              controller={model.hiempValueController}
-              direction="horizontal"
-              refresh={refresh}
-            />
-            {model.isMarried ? <SpouseBlock model={model} refresh={refresh} /> : null}
-            {props.mode === 'register' ? (
-              <RegistrationButtons model={props.model} refresh={refresh} />
-            ) : null}
-          </View>
-        </ScrollView>
-      </View>
-    </UnfocusOnTap>
+    <FormPage title="Employer Registration">
+      <FormHeading text="d-Tavru Wallet ID" />
+      <FormField
+        testID="employer-wallet-id"
+        controller={model.dtavruWalletTextController}
+        focusNode={model.dtavruWalletFocusNode}
+        label="Wallet ID"
+        hintText="8003000000123"
+        keyboardType="number-pad"
+        digitsOnly
+        autoFocus
+        form={form}
+      />
+      {props.mode === 'register' ? (
+        <DtavruWalletHelpRow testID="employer-wallet-help" onClosed={() => refresh()} />
+      ) : null}
+      <FormHeading text="Employer Information" />
+      <FormField
+        testID="employer-name"
+        controller={model.employernameTextController}
+        focusNode={model.employernameFocusNode}
+        label="Name"
+        form={form}
+      />
+      <FormField
+        testID="employer-ic"
+        controller={model.employericTextController}
+        focusNode={model.employericFocusNode}
+        label="IC. No."
+        keyboardType="number-pad"
+        mask={IC_MASK}
+        form={form}
+      />
+      <FormField
+        testID="employer-email"
+        controller={model.employeremailTextController}
+        focusNode={model.employeremailFocusNode}
+        label="Email"
+        autoCapitalize="none"
+        form={form}
+      />
+      <FormField
+        testID="employer-phone"
+        controller={model.employerphonenumberTextController}
+        focusNode={model.employerphonenumberFocusNode}
+        label=" Phone Number"
+        form={form}
+      />
+      <FormField
+        testID="employer-nationality"
+        controller={model.nationalityTextController}
+        focusNode={model.nationalityFocusNode}
+        label="Nationality"
+        autoCapitalize="characters"
+      />
+      <ChoiceGroup
+        testID="employer-religion"
+        caption="Religion"
+        options={RELIGIONS}
+        controller={model.religionValueController}
+        refresh={refresh}
+      />
+      <ChoiceGroup
+        testID="employer-gender"
+        caption="Gender"
+        options={GENDERS}
+        controller={model.genderValueController}
+        refresh={refresh}
+      />
+      <ChoiceGroup
+        testID="employer-marital-status"
+        caption="Marital Status"
+        options={MARITAL_STATUSES}
+        controller={model.maritalStatusValueController}
+        refresh={refresh}
+      />
+      <FormField
+        testID="employer-address"
+        controller={model.address1TextController}
+        focusNode={model.address1FocusNode}
+        label="Address"
+        maxLines={2}
+        form={form}
+      />
+      <FormField
+        testID="employer-city"
+        controller={model.cityTextController}
+        focusNode={model.cityFocusNode}
+        label="City"
+        form={form}
+      />
+      {props.mode === 'register' ? (
+        <FormDropDown
+          testID="employer-state"
+          controller={props.model.dropDownValueController}
+          options={STATES}
+          hintText="State"
+          onChanged={(value) =>
+            refresh(() => {
+              props.model.dropDownValue = value;
+            })
+          }
+        />
+      ) : (
+        <FormField
+          testID="employer-state-text"
+          controller={props.model.stateTextController}
+          focusNode={props.model.stateFocusNode}
+          label="State"
+          form={form}
+        />
+      )}
+      <FormField
+        testID="employer-postcode"
+        controller={model.poscodeTextController}
+        focusNode={model.poscodeFocusNode}
+        label="Postal Code"
+        form={form}
+      />
+      <FormHeading text="Employment Status" />
+      <ChoiceGroup
+        testID="employer-employment"
+        options={EMPLOYMENT_STATUSES}
+        controller={model.employmentStatusValueController}
+        refresh={refresh}
+      />
+      <FormField
+        testID="employer-position"
+        controller={model.positionTextController}
+        focusNode={model.positionFocusNode}
+        label="Job Position"
+        form={form}
+      />
+      <FormField
+        testID="employer-income-tax"
+        controller={model.incometaxTextController}
+        focusNode={model.incometaxFocusNode}
+        label="Income Tax Number"
+        form={form}
+      />
+      <FormField
+        testID="employer-monthly-income"
+        controller={model.monthlyincomeTextController}
+        focusNode={model.monthlyincomeFocusNode}
+        label="Monthly Income"
+        digitsOnly
+        form={form}
+      />
+      <ChoiceGroup
+        testID="employer-gross-salary"
+        caption="Gross Salary"
+        options={INCOME_BANDS}
+        controller={model.gsempValueController}
+        direction="horizontal"
+        refresh={refresh}
+      />
+      <ChoiceGroup
+        testID="employer-household-income"
+        caption="Household Income"
+        options={INCOME_BANDS}
+        controller={model.hiempValueController}
+        direction="horizontal"
+        refresh={refresh}
+      />
+      {model.isMarried ? <SpouseBlock model={model} refresh={refresh} /> : null}
+      {props.mode === 'register' ? (
+        <RegistrationButtons model={props.model} refresh={refresh} />
+      ) : null}
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
-  scroll: { paddingBottom: 32 },
-  column: {
-    width: '100%',
-    maxWidth: 600,
-    alignSelf: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 24,
-    gap: 16,
-  },
-  centredText: { textAlign: 'center' },
   group: { gap: 4 },
-  helpRow: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start' },
-  buttons: { flexDirection: 'row', gap: 16, marginTop: 8 },
-  button: { flex: 1 },
 });

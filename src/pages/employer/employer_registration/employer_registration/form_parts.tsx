@@ -1,0 +1,160 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { PageHeader } from '../../../../components/page_layout/page_header';
+import { withOpacity } from '../../../../lumeno/colors';
+import { FFButtonWidget } from '../../../../lumeno/ff_button';
+import type { FormFieldController } from '../../../../lumeno/form_field_controller';
+import {
+  LabelledTextField,
+  type LabelledTextFieldProps,
+} from '../../../../lumeno/labelled_text_field';
+import { LumenoDropDown } from '../../../../lumeno/lumeno_drop_down';
+import { UnfocusOnTap } from '../../../../lumeno/page_actions';
+import { LumenoTheme, TextStyleHelper } from '../../../../lumeno/theme';
+
+// The look the public sign-up and search forms share.
+
+export const PAGE_BAR = '#1D3557';
+export const PAGE_BACKGROUND = '#F1F4F8';
+
+/** A public form page: the title band, then one scrolling column; a tap outside a field ends typing. */
+export function FormPage({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <UnfocusOnTap>
+      <View style={styles.page}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+          <PageHeader title={title} />
+          <View style={styles.column}>{children}</View>
+        </ScrollView>
+      </View>
+    </UnfocusOnTap>
+  );
+}
+
+export function FormHeading({ text, centred = false }: { text: string; centred?: boolean }) {
+  const theme = LumenoTheme.of();
+  return (
+    <Text
+      accessibilityRole="header"
+      style={[
+        TextStyleHelper.override(theme.titleSmall, {
+          fontFamily: 'Poppins',
+          color: PAGE_BAR,
+          fontSize: 16,
+          fontWeight: 600,
+        }),
+        centred && styles.centred,
+      ]}
+    >
+      {text}
+    </Text>
+  );
+}
+
+/** An outlined text field as wide as the column. */
+export function FormField(
+  props: Omit<LabelledTextFieldProps, 'variant' | 'width' | 'surfaceColor' | 'borderColor'>,
+) {
+  return <LabelledTextField {...props} {...FORM_FIELD_LOOK} />;
+}
+
+/** What every field of these forms looks like, for a field the kit builds on its own. */
+export const FORM_FIELD_LOOK = {
+  variant: 'outlined',
+  width: '100%',
+  surfaceColor: PAGE_BACKGROUND,
+  borderColor: PAGE_BAR,
+} as const;
+
+/** A drop-down of texts without a search box, outlined like the fields. */
+export function FormDropDown({
+  testID,
+  controller,
+  options,
+  hintText,
+  onChanged,
+}: {
+  testID: string;
+  controller: FormFieldController<string>;
+  options: readonly string[];
+  hintText: string;
+  onChanged: (value: string | undefined) => void;
+}) {
+  const theme = LumenoTheme.of();
+  return (
+    <LumenoDropDown
+      testID={testID}
+      controller={controller}
+      options={options}
+      hintText={hintText}
+      onChanged={onChanged}
+      width="100%"
+      height={54}
+      textStyle={TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' })}
+      borderColor={PAGE_BAR}
+      borderWidth={1}
+    />
+  );
+}
+
+/** The row of buttons that ends a form, shared out evenly. */
+export function FormButtons({ children }: { children: ReactNode }) {
+  return <View style={styles.buttons}>{children}</View>;
+}
+
+/**
+ * One of the form's buttons: filled in the bar colour (dimmed while it has no action), or white
+ * with a border for the way back.
+ */
+export function FormButton({
+  testID,
+  text,
+  onPressed,
+  outlined = false,
+}: {
+  testID: string;
+  text: string;
+  onPressed: (() => Promise<void> | void) | null;
+  outlined?: boolean;
+}) {
+  const theme = LumenoTheme.of();
+  return (
+    <View style={styles.button}>
+      <FFButtonWidget
+        testID={testID}
+        text={text}
+        onPressed={onPressed}
+        options={{
+          height: 44,
+          width: '100%',
+          borderRadius: 8,
+          color: outlined ? '#FFFFFF' : PAGE_BAR,
+          disabledColor: withOpacity(PAGE_BAR, 0x8d / 0xff),
+          borderSide: outlined ? { color: PAGE_BAR, width: 1 } : undefined,
+          textStyle: TextStyleHelper.override(theme.bodyMedium, {
+            fontFamily: 'Poppins',
+            color: outlined ? PAGE_BAR : '#FFFFFF',
+            fontSize: 14,
+          }),
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  scroll: { paddingBottom: 32 },
+  column: {
+    width: '100%',
+    maxWidth: 600,
+    alignSelf: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 24,
+    gap: 16,
+  },
+  centred: { textAlign: 'center' },
+  buttons: { flexDirection: 'row', gap: 16, marginTop: 8 },
+  button: { flex: 1 },
+});
