@@ -1,12 +1,18 @@
 import { FormFieldController } from '../../../../lumeno/form_field_controller';
 import { AlwaysValidatingForm } from '../../../../lumeno/form_validation';
 import { FocusNode, TextFieldController } from '../../../../lumeno/labelled_text_field';
-import { LumenoModel, asValidator, type FieldValidator } from '../../../../lumeno/model';
+import { LumenoModel, type FieldValidator } from '../../../../lumeno/model';
 import {
   dateOfBirthValidator,
   emailValidator,
   requiredFieldValidator,
 } from '../../../../lumeno/validators';
+import {
+  firstFieldWithMessage,
+  pageValidator,
+  type CheckedField,
+  type CheckedForm,
+} from './checked_fields';
 
 export const IC_MASK = '######-##-####';
 
@@ -16,20 +22,6 @@ export const MARRIED = 'Married';
 export const MARITAL_STATUSES = [MARRIED, 'Single', 'Widow/Widower'] as const;
 export const EMPLOYMENT_STATUSES = ['Self Employed', 'Employed', 'Unemployed'] as const;
 export const INCOME_BANDS = ['<RM7000', '>RM7000'] as const;
-
-type Check = (text: string | undefined) => string | undefined;
-
-/** A page-model validator over one of the shared checks; the page context is not needed. */
-function pageValidator(check: Check): FieldValidator | undefined {
-  return asValidator((_context: undefined, text: string) => check(text), undefined);
-}
-
-/** A field whose message can hold back a submit, with where to put the focus then. */
-export interface CheckedField {
-  readonly controller: TextFieldController;
-  readonly focusNode: FocusNode;
-  readonly validator: FieldValidator | undefined;
-}
 
 /**
  * What the employer sign-up form and the employer details view share: every text field, the
@@ -189,18 +181,11 @@ export abstract class EmployerFormModel extends LumenoModel {
     this.spouseForm.validate();
   }
 
-  /**
-   * Shows every shown field's message; gives the first field that has one, in screen order, or
-   * nothing when the form may be sent.
-   */
+  /** Shows every shown field's message; gives the first field that has one, in screen order. */
   firstFieldWithMessage(): CheckedField | undefined {
-    this.form.validate();
-    let shown = this.checkedFields;
-    if (this.isMarried) {
-      this.spouseForm.validate();
-      shown = [...shown, ...this.spouseCheckedFields];
-    }
-    return shown.find((field) => field.validator?.(field.controller.text) !== undefined);
+    const employer: CheckedForm = { form: this.form, fields: this.checkedFields };
+    const spouse: CheckedForm = { form: this.spouseForm, fields: this.spouseCheckedFields };
+    return firstFieldWithMessage(this.isMarried ? [employer, spouse] : [employer]);
   }
 
   override dispose(): void {

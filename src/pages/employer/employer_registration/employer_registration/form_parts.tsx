@@ -19,12 +19,20 @@ export const PAGE_BAR = '#1D3557';
 export const PAGE_BACKGROUND = '#F1F4F8';
 
 /** A public form page: the title band, then one scrolling column; a tap outside a field ends typing. */
-export function FormPage({ title, children }: { title: string; children: ReactNode }) {
+export function FormPage({
+  title,
+  centred = false,
+  children,
+}: {
+  title: string;
+  centred?: boolean;
+  children: ReactNode;
+}) {
   return (
     <UnfocusOnTap>
       <View style={styles.page}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-          <PageHeader title={title} />
+          <PageHeader title={title} centred={centred} />
           <View style={styles.column}>{children}</View>
         </ScrollView>
       </View>
