@@ -19,8 +19,9 @@ import {
 
 const registered = require('../../../assets/images/Register.png');
 
-function copyId(introducerId: string): Promise<boolean> {
-  return Clipboard.setStringAsync(introducerId);
+/** A clipboard the system refuses leaves the page as it is. */
+async function copyId(introducerId: string): Promise<void> {
+  await Clipboard.setStringAsync(introducerId).catch(() => false);
 }
 
 /** A link the system cannot open leaves the page as it is. */

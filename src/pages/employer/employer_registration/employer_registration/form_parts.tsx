@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PageHeader } from '../../../../components/page_layout/page_header';
 import { withOpacity } from '../../../../lumeno/colors';
+import { EdgeInsetsDirectional } from '../../../../lumeno/edge_insets';
 import { FFButtonWidget } from '../../../../lumeno/ff_button';
 import type { FormFieldController } from '../../../../lumeno/form_field_controller';
 import {
@@ -99,9 +100,14 @@ export function FormDropDown({
       onChanged={onChanged}
       width="100%"
       height={54}
-      textStyle={TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' })}
+      textStyle={TextStyleHelper.override(theme.bodyMedium, {
+        fontFamily: 'Poppins',
+        fontSize: 16,
+        fontWeight: 400,
+      })}
       borderColor={PAGE_BAR}
       borderWidth={1}
+      margin={EdgeInsetsDirectional.fromSTEB(16, 4, 12, 4)}
     />
   );
 }
