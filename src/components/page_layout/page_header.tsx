@@ -33,11 +33,35 @@ function TitleText({
   );
 }
 
-/** The dark block with the page title that tops the consultation and directory pages alike. */
-export function PageHeader({ title, centred = false }: { title: string; centred?: boolean }) {
+/**
+ * The dark block with the page title that tops the consultation and directory pages alike; a
+ * subtitle, where given, stands under the title.
+ */
+export function PageHeader({
+  title,
+  centred = false,
+  subtitle,
+}: {
+  title: string;
+  centred?: boolean;
+  subtitle?: string;
+}) {
+  const theme = LumenoTheme.of();
   return (
     <View style={[styles.header, centred && styles.centred]}>
       <TitleText text={title} color="#FFFFFF" />
+      {subtitle === undefined ? null : (
+        <Text
+          style={TextStyleHelper.override(theme.bodyMedium, {
+            fontFamily: 'Poppins',
+            color: '#FFFFFF',
+            fontSize: 16,
+            fontWeight: 500,
+          })}
+        >
+          {subtitle}
+        </Text>
+      )}
     </View>
   );
 }
