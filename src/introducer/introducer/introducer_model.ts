@@ -5,15 +5,14 @@ import { FocusNode, TextFieldController } from '../../lumeno/labelled_text_field
 import { LumenoModel } from '../../lumeno/model';
 import { emailValidator, requiredFieldValidator } from '../../lumeno/validators';
 import {
-  firstFieldWithMessage,
   pageValidator,
   type CheckedField,
+  type CheckedForm,
 } from '../../pages/employer/employer_registration/employer_registration/checked_fields';
 
 export const ORGANISATIONS = ['XANTER VELOMA', 'LMV', 'YRTAS', 'BERUNTA', 'YSOL'] as const;
 
 export class IntroducerModel extends LumenoModel {
-  readonly introducericMask = '######-##-####';
   readonly dtavruWalletFocusNode = new FocusNode();
   readonly dtavruWalletTextController = new TextFieldController();
   readonly introducernameFocusNode = new FocusNode();
@@ -80,9 +79,9 @@ export class IntroducerModel extends LumenoModel {
     return this.requiredControllers.every((controller) => controller.text !== '');
   }
 
-  /** Shows every message; gives the first field that has one, or nothing when all pass. */
-  firstFieldWithMessage(): CheckedField | undefined {
-    return firstFieldWithMessage([{ form: this.form, fields: this.checkedFields }]);
+  /** The form whose messages hold a submit back. */
+  checkedForms(): CheckedForm[] {
+    return [{ form: this.form, fields: this.checkedFields }];
   }
 
   override dispose(): void {

@@ -1,20 +1,25 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
-
 import { FFAppState } from '../../app_state';
 import { config } from '../../config';
 import {
   currentRoute,
   fakeRecordServer,
   onTopPage,
-  openRoute,
   pressSystemBack,
   runAnimated,
   stackRoutes,
   startApp,
-  tap,
   withFakeTimersAndEmptyStores,
   type FakeReply,
 } from '../../test/page_test_support';
+import {
+  chooseFromDropDown,
+  expectEnabled,
+  messageOf,
+  openOverLogin,
+  tapAndSlide,
+  textOf,
+  typeInto,
+} from '../../pages/employer/employer_registration/employer_registration/form_test_support';
 
 const INTRODUCER_URL = `${config.recordServerUrl}/api/resource/Introducer/`;
 const SUBMIT = 'introducer-submit-register';
@@ -27,20 +32,8 @@ const FILLED: readonly (readonly [string, string])[] = [
   ['introducer-phone', '012-555 0101'],
 ];
 
-async function openForm(): Promise<void> {
-  await startApp();
-  await openRoute('Introducer');
-  await runAnimated();
-}
-
-async function tapAndSlide(testID: string): Promise<void> {
-  await tap(testID);
-  await runAnimated();
-}
-
-function type(testID: string, text: string): void {
-  fireEvent.changeText(onTopPage(testID), text);
-}
+const openForm = () => openOverLogin('Introducer');
+const type = typeInto;
 
 function fillForm(): void {
   for (const [testID, text] of FILLED) {
@@ -48,25 +41,8 @@ function fillForm(): void {
   }
 }
 
-function messageOf(testID: string): string | undefined {
-  return screen.queryAllByTestId(`${testID}-message`).at(-1)?.props.children;
-}
-
-type Measure = (x: number, y: number, width: number, height: number) => void;
-
-function chooseOrganisation(organisation: string): void {
-  const box = onTopPage('introducer-organisation');
-  let node = box.parent;
-  while (node !== null && !jest.isMockFunction(node.instance?.measureInWindow)) {
-    node = node.parent;
-  }
-  const measureInWindow: jest.Mock | undefined = node?.instance.measureInWindow;
-  measureInWindow?.mockImplementation((report: Measure) => report(16, 120, 358, 54));
-  fireEvent.press(box);
-  fireEvent.press(
-    within(screen.getByTestId('introducer-organisation-menu')).getByLabelText(organisation),
-  );
-}
+const chooseOrganisation = (organisation: string) =>
+  chooseFromDropDown('introducer-organisation', organisation);
 
 withFakeTimersAndEmptyStores();
 
@@ -88,7 +64,7 @@ describe('the introducer page', () => {
 describe('the introducer sign-up form', () => {
   test('opens with the wallet ID prefilled and every empty field saying so', async () => {
     await openForm();
-    expect(onTopPage('introducer-wallet-id').props.value).toBe('800360000');
+    expect(textOf('introducer-wallet-id')).toBe('800360000');
     for (const [testID] of FILLED) {
       expect([testID, messageOf(testID)]).toEqual([testID, 'Field is required']);
     }
@@ -101,7 +77,7 @@ describe('the introducer sign-up form', () => {
   ])('%s', async (_case, testID, typed, shown) => {
     await openForm();
     type(testID, typed);
-    expect(onTopPage(testID).props.value).toBe(shown);
+    expect(textOf(testID)).toBe(shown);
   });
 
   test.each<[string, () => void, boolean]>([
@@ -114,11 +90,7 @@ describe('the introducer sign-up form', () => {
     await openForm();
     fillForm();
     change();
-    if (enabled) {
-      expect(onTopPage(SUBMIT)).toBeEnabled();
-    } else {
-      expect(onTopPage(SUBMIT)).toBeDisabled();
-    }
+    expectEnabled(SUBMIT, enabled);
   });
 
   test.each<[string, string | undefined, string]>([
@@ -166,7 +138,7 @@ describe('the introducer sign-up form', () => {
       await pressSystemBack();
       await runAnimated();
       expect(currentRoute()).toBe('Introducer');
-      expect(onTopPage('introducer-name').props.value).toBe('Farid "Fred" Hassan');
+      expect(textOf('introducer-name')).toBe('Farid "Fred" Hassan');
     },
   );
 

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 
 import { useFFAppState } from '../../app_state';
-import { DtavruWalletHelpRow } from '../../components/dtavru_wallet/dtavru_wallet_help_row';
 import { useTextFieldValues } from '../../lumeno/labelled_text_field';
 import { useCreateModel, useSafeSetState } from '../../lumeno/model';
 import { openIntroducerPage } from '../../lumeno/page_actions';
@@ -9,9 +8,10 @@ import {
   FormButton,
   FormButtons,
   FormDropDown,
-  FormField,
   FormHeading,
   FormPage,
+  PersonFields,
+  WalletIdSection,
 } from '../../pages/employer/employer_registration/employer_registration/form_parts';
 import { IntroducerModel, ORGANISATIONS } from './introducer_model';
 import { submitIntroducerRegistration } from './submit_introducer_registration';
@@ -30,49 +30,32 @@ export function IntroducerWidget() {
 
   return (
     <FormPage title="Introducer Registration">
-      <FormHeading text="d-Tavru Wallet ID" />
-      <FormField
-        testID="introducer-wallet-id"
+      <WalletIdSection
+        testID="introducer"
         controller={model.dtavruWalletTextController}
         focusNode={model.dtavruWalletFocusNode}
-        label="Wallet ID"
-        hintText="8003000000123"
-        keyboardType="number-pad"
-        digitsOnly
-        autoFocus
         form={form}
+        onHelpClosed={() => refresh()}
       />
-      <DtavruWalletHelpRow testID="introducer-wallet-help" onClosed={() => refresh()} />
       <FormHeading text="Introducer Information" />
-      <FormField
-        testID="introducer-name"
-        controller={model.introducernameTextController}
-        focusNode={model.introducernameFocusNode}
-        label="Name"
-        form={form}
-      />
-      <FormField
-        testID="introducer-ic"
-        controller={model.introducericTextController}
-        focusNode={model.introducericFocusNode}
-        label="IC. No."
-        keyboardType="number-pad"
-        mask={model.introducericMask}
-        form={form}
-      />
-      <FormField
-        testID="introducer-email"
-        controller={model.introduceremailTextController}
-        focusNode={model.introduceremailFocusNode}
-        label="Email"
-        autoCapitalize="none"
-        form={form}
-      />
-      <FormField
-        testID="introducer-phone"
-        controller={model.introducerphonenumberTextController}
-        focusNode={model.introducerphonenumberFocusNode}
-        label=" Phone Number"
+      <PersonFields
+        testID="introducer"
+        name={{
+          controller: model.introducernameTextController,
+          focusNode: model.introducernameFocusNode,
+        }}
+        ic={{
+          controller: model.introducericTextController,
+          focusNode: model.introducericFocusNode,
+        }}
+        email={{
+          controller: model.introduceremailTextController,
+          focusNode: model.introduceremailFocusNode,
+        }}
+        phone={{
+          controller: model.introducerphonenumberTextController,
+          focusNode: model.introducerphonenumberFocusNode,
+        }}
         form={form}
       />
       <FormDropDown

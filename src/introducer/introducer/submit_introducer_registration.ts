@@ -3,6 +3,7 @@ import { PostIntroducerRegistrationCall } from '../../backend/api_requests/api_c
 import type { SafeSetState } from '../../lumeno/model';
 import { pushNamed } from '../../lumeno/nav/navigation';
 import { transitionExtra } from '../../lumeno/nav/transition_info';
+import { readyToSend } from '../../pages/employer/employer_registration/employer_registration/checked_fields';
 import type { IntroducerModel } from './introducer_model';
 
 /**
@@ -15,9 +16,7 @@ export async function submitIntroducerRegistration(
   appState: FFAppState,
   refresh: SafeSetState,
 ): Promise<void> {
-  const invalid = model.firstFieldWithMessage();
-  if (invalid !== undefined) {
-    invalid.focusNode.requestFocus();
+  if (!readyToSend(model.checkedForms())) {
     return;
   }
   model.registrationResult = await PostIntroducerRegistrationCall.call({

@@ -7,14 +7,15 @@ import {
   currentRoute,
   fakeRecordServer,
   onTopPage,
-  openRoute,
-  runAnimated,
   stackRoutes,
-  startApp,
   tap,
   withFakeTimersAndEmptyStores,
   type FakeReply,
 } from '../../test/page_test_support';
+import {
+  openOverLogin,
+  tapAndSlide,
+} from '../../pages/employer/employer_registration/employer_registration/form_test_support';
 import { NO_ANSWER, NO_INTRODUCER, SEVERAL_INTRODUCERS } from './search_introducer';
 
 jest.mock('../../lumeno/snack_bar', () => ({
@@ -35,11 +36,7 @@ const listOf = (...names: string[]): FakeReply => ({
   json: { data: names.map((name) => ({ name, creation: '2025-01-01 10:00:00.000000' })) },
 });
 
-async function openSearch(): Promise<void> {
-  await startApp();
-  await openRoute('IntroducerSearch');
-  await runAnimated();
-}
+const openSearch = () => openOverLogin('IntroducerSearch');
 
 withFakeTimersAndEmptyStores();
 beforeEach(() => bar.mockClear());
@@ -67,8 +64,7 @@ describe('the introducer ID search', () => {
     await openSearch();
     FFAppState.instance.searchedIntroducerId = 'INT-00009';
     fireEvent.changeText(onTopPage('introducer-search-ic'), '850505101234');
-    await tap('introducer-search-submit');
-    await runAnimated();
+    await tapAndSlide('introducer-search-submit');
     if (message === undefined) {
       expect(currentRoute()).toBe('IntroducerViewId');
       expect(FFAppState.instance.searchedIntroducerId).toBe('INT-00003');
@@ -83,8 +79,7 @@ describe('the introducer ID search', () => {
 
   test('"Introducer Page" pushes the introducer page over the search', async () => {
     await openSearch();
-    await tap('introducer-page');
-    await runAnimated();
+    await tapAndSlide('introducer-page');
     expect(stackRoutes().slice(-2)).toEqual(['IntroducerSearch', 'IntroducerPage']);
   });
 });

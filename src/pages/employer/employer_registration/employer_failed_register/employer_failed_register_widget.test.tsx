@@ -3,23 +3,15 @@ import { openURL } from 'expo-linking';
 
 import { config } from '../../../../config';
 import type { RouteName } from '../../../../lumeno/nav/nav_types';
+import { openOverLogin, tapAndSlide } from '../employer_registration/form_test_support';
 import {
   currentRoute,
-  openRoute,
-  runAnimated,
   stackRoutes,
-  startApp,
   tap,
   withFakeTimersAndEmptyStores,
 } from '../../../../test/page_test_support';
 
 const openLink = openURL as jest.MockedFunction<typeof openURL>;
-
-async function openPage(route: RouteName): Promise<void> {
-  await startApp();
-  await openRoute(route);
-  await runAnimated();
-}
 
 withFakeTimersAndEmptyStores();
 beforeEach(() => openLink.mockClear());
@@ -39,17 +31,16 @@ describe('the sign-up result pages', () => {
   ])(
     '%s tells the outcome; "Back to Login Page" pushes the login page over it',
     async (route, text) => {
-      await openPage(route);
+      await openOverLogin(route);
       expect(screen.getByText(text)).toBeTruthy();
-      await tap('back-to-login-page');
-      await runAnimated();
+      await tapAndSlide('back-to-login-page');
       expect(currentRoute()).toBe('Login');
       expect(stackRoutes().slice(-2)).toEqual([route, 'Login']);
     },
   );
 
   test('the careline tile of the failure page opens the careline chat', async () => {
-    await openPage('EmployerFailedRegister');
+    await openOverLogin('EmployerFailedRegister');
     expect(screen.getByText('XANTER VELOMA CARELINE')).toBeTruthy();
     expect(screen.getByText(config.carelineNumber)).toBeTruthy();
     await tap('failed-register-careline');

@@ -1,12 +1,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PictureMessagePage } from '../../../../components/page_layout/picture_message_page';
 import { config } from '../../../../config';
 import { useCreateModel } from '../../../../lumeno/model';
-import { backToLoginPage, openCarelineChat } from '../../../../lumeno/page_actions';
+import { openCarelineChat } from '../../../../lumeno/page_actions';
 import { LumenoTheme, TextStyleHelper } from '../../../../lumeno/theme';
+import { SignUpResultPage } from '../sign_up_result_page';
 import { EmployerFailedRegisterModel } from './employer_failed_register_model';
 
 const registerFailed = require('../../../../../assets/images/register_failed.png');
@@ -53,36 +52,23 @@ function CarelineTile() {
 /** A refused sign-up: why it may have failed, the careline and the way back to the login page. */
 export function EmployerFailedRegisterWidget() {
   useCreateModel(EmployerFailedRegisterModel);
-  const theme = LumenoTheme.of();
-
   return (
-    <SafeAreaView style={styles.safeArea}>
-      <PictureMessagePage
-        picture={registerFailed}
-        pictureStyle={styles.picture}
-        pictureLabel="Registration failed"
-        text={FAILED_TEXT}
-        textStyle={[
-          TextStyleHelper.override(theme.bodyLarge, { fontFamily: 'Poppins', fontSize: 15 }),
-          styles.text,
-        ]}
-        button={{
-          testID: 'back-to-login-page',
-          text: 'Back to Login Page',
-          color: '#1D3557',
-          onPressed: backToLoginPage,
-        }}
-      >
-        <CarelineTile />
-      </PictureMessagePage>
-    </SafeAreaView>
+    <SignUpResultPage
+      picture={registerFailed}
+      pictureStyle={styles.picture}
+      pictureFit="contain"
+      pictureLabel="Registration failed"
+      text={FAILED_TEXT}
+      textStyle={styles.text}
+    >
+      <CarelineTile />
+    </SignUpResultPage>
   );
 }
 
 const styles = StyleSheet.create({
-  safeArea: { flex: 1, backgroundColor: '#F1F4F8' },
   picture: { width: 300, height: 250, maxWidth: '100%' },
-  text: { width: '100%', maxWidth: 600, textAlign: 'justify' },
+  text: { width: '100%', maxWidth: 600, textAlign: 'justify', fontSize: 15 },
   tile: {
     width: '100%',
     maxWidth: 600,

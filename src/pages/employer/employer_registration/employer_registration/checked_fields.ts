@@ -22,12 +22,17 @@ export interface CheckedForm {
   readonly fields: readonly CheckedField[];
 }
 
-/** Shows every message of the forms; gives the first field that has one, or nothing. */
-export function firstFieldWithMessage(forms: readonly CheckedForm[]): CheckedField | undefined {
+/**
+ * Shows every message of the forms. True when no field has one; otherwise the first such field
+ * takes the focus, so the user sees why nothing was sent.
+ */
+export function readyToSend(forms: readonly CheckedForm[]): boolean {
   for (const { form } of forms) {
     form.validate();
   }
-  return forms
+  const invalid = forms
     .flatMap(({ fields }) => fields)
     .find((field) => field.validator?.(field.controller.text) !== undefined);
+  invalid?.focusNode.requestFocus();
+  return invalid === undefined;
 }

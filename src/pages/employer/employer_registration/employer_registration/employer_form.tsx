@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DtavruWalletHelpRow } from '../../../../components/dtavru_wallet/dtavru_wallet_help_row';
 import { DateField } from '../../../../lumeno/date_field';
 import type { FormFieldController } from '../../../../lumeno/form_field_controller';
 import { useTextFieldValues } from '../../../../lumeno/labelled_text_field';
@@ -13,7 +12,6 @@ import type { ViewEmployerDetailsModel } from '../view_employer_details/view_emp
 import {
   EMPLOYMENT_STATUSES,
   GENDERS,
-  IC_MASK,
   INCOME_BANDS,
   MARITAL_STATUSES,
   RELIGIONS,
@@ -32,7 +30,10 @@ import {
   FormField,
   FormHeading,
   FormPage,
+  IC_MASK,
   PAGE_BAR,
+  PersonFields,
+  WalletIdSection,
 } from './form_parts';
 import { submitRegistration } from './submit_registration';
 
@@ -202,51 +203,29 @@ export function EmployerForm(props: EmployerFormProps) {
 
   return (
     <FormPage title="Employer Registration">
-      <FormHeading text="d-Tavru Wallet ID" />
-      <FormField
-        testID="employer-wallet-id"
+      <WalletIdSection
+        testID="employer"
         controller={model.dtavruWalletTextController}
         focusNode={model.dtavruWalletFocusNode}
-        label="Wallet ID"
-        hintText="8003000000123"
-        keyboardType="number-pad"
-        digitsOnly
-        autoFocus
         form={form}
+        onHelpClosed={props.mode === 'register' ? () => refresh() : undefined}
       />
-      {props.mode === 'register' ? (
-        <DtavruWalletHelpRow testID="employer-wallet-help" onClosed={() => refresh()} />
-      ) : null}
       <FormHeading text="Employer Information" />
-      <FormField
-        testID="employer-name"
-        controller={model.employernameTextController}
-        focusNode={model.employernameFocusNode}
-        label="Name"
-        form={form}
-      />
-      <FormField
-        testID="employer-ic"
-        controller={model.employericTextController}
-        focusNode={model.employericFocusNode}
-        label="IC. No."
-        keyboardType="number-pad"
-        mask={IC_MASK}
-        form={form}
-      />
-      <FormField
-        testID="employer-email"
-        controller={model.employeremailTextController}
-        focusNode={model.employeremailFocusNode}
-        label="Email"
-        autoCapitalize="none"
-        form={form}
-      />
-      <FormField
-        testID="employer-phone"
-        controller={model.employerphonenumberTextController}
-        focusNode={model.employerphonenumberFocusNode}
-        label=" Phone Number"
+      <PersonFields
+        testID="employer"
+        name={{
+          controller: model.employernameTextController,
+          focusNode: model.employernameFocusNode,
+        }}
+        ic={{ controller: model.employericTextController, focusNode: model.employericFocusNode }}
+        email={{
+          controller: model.employeremailTextController,
+          focusNode: model.employeremailFocusNode,
+        }}
+        phone={{
+          controller: model.employerphonenumberTextController,
+          focusNode: model.employerphonenumberFocusNode,
+        }}
         form={form}
       />
       <FormField

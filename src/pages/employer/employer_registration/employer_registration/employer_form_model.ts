@@ -7,14 +7,7 @@ import {
   emailValidator,
   requiredFieldValidator,
 } from '../../../../lumeno/validators';
-import {
-  firstFieldWithMessage,
-  pageValidator,
-  type CheckedField,
-  type CheckedForm,
-} from './checked_fields';
-
-export const IC_MASK = '######-##-####';
+import { pageValidator, type CheckedField, type CheckedForm } from './checked_fields';
 
 export const RELIGIONS = ['Islam', 'Christian', 'Hindu', 'Buddha'] as const;
 export const GENDERS = ['Male', 'Female'] as const;
@@ -181,11 +174,11 @@ export abstract class EmployerFormModel extends LumenoModel {
     this.spouseForm.validate();
   }
 
-  /** Shows every shown field's message; gives the first field that has one, in screen order. */
-  firstFieldWithMessage(): CheckedField | undefined {
+  /** The forms whose messages hold a submit back: the spouse's only while it is shown. */
+  checkedForms(): CheckedForm[] {
     const employer: CheckedForm = { form: this.form, fields: this.checkedFields };
     const spouse: CheckedForm = { form: this.spouseForm, fields: this.spouseCheckedFields };
-    return firstFieldWithMessage(this.isMarried ? [employer, spouse] : [employer]);
+    return this.isMarried ? [employer, spouse] : [employer];
   }
 
   override dispose(): void {

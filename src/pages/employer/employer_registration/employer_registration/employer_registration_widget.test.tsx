@@ -10,7 +10,6 @@ import {
   currentRoute,
   fakeRecordServer,
   onTopPage,
-  openRoute,
   pressSystemBack,
   runAnimated,
   settle,
@@ -24,6 +23,15 @@ import {
   EmployerRegistrationModel,
   employerRegistrationInput,
 } from './employer_registration_model';
+import {
+  chooseFromDropDown,
+  expectEnabled,
+  messageOf,
+  openOverLogin,
+  tapAndSlide,
+  textOf,
+  typeInto,
+} from './form_test_support';
 
 jest.mock('../../../../lumeno/date_picker', () => ({ showLumenoDatePicker: jest.fn() }));
 jest.mock('../../../../components/dtavru_wallet/dtavru_wallet_sheet', () => ({
@@ -39,30 +47,8 @@ function golden(name: string): string {
   return readFileSync(join(__dirname, 'golden', name), 'utf8').trimEnd();
 }
 
-async function openForm(): Promise<void> {
-  await startApp();
-  await openRoute('EmployerRegistration');
-  await runAnimated();
-}
-
-/** Taps and lets the navigation it starts end. */
-async function tapAndSlide(testID: string): Promise<void> {
-  await tap(testID);
-  await runAnimated();
-}
-
-function type(testID: string, text: string): void {
-  fireEvent.changeText(onTopPage(testID), text);
-}
-
-function textOf(testID: string): string {
-  return onTopPage(testID).props.value;
-}
-
-function messageOf(testID: string): string | undefined {
-  const found = screen.queryAllByTestId(`${testID}-message`);
-  return found.at(-1)?.props.children;
-}
+const openForm = () => openOverLogin('EmployerRegistration');
+const type = typeInto;
 
 function choose(group: string, option: string): void {
   fireEvent.press(within(onTopPage(group)).getByTestId(`radio-option-${option}`));
@@ -73,19 +59,7 @@ function unchoose(group: string, option: string): void {
   fireEvent.press(within(onTopPage(group)).getByTestId(`radio-${option}`));
 }
 
-type Measure = (x: number, y: number, width: number, height: number) => void;
-
-function chooseState(state: string): void {
-  const box = onTopPage('employer-state');
-  let node = box.parent;
-  while (node !== null && !jest.isMockFunction(node.instance?.measureInWindow)) {
-    node = node.parent;
-  }
-  const measureInWindow: jest.Mock | undefined = node?.instance.measureInWindow;
-  measureInWindow?.mockImplementation((report: Measure) => report(16, 120, 358, 54));
-  fireEvent.press(box);
-  fireEvent.press(within(screen.getByTestId('employer-state-menu')).getByLabelText(state));
-}
+const chooseState = (state: string) => chooseFromDropDown('employer-state', state);
 
 const REQUIRED_TEXTS: readonly (readonly [string, string])[] = [
   ['employer-name', 'Aminah binti Yusof'],
@@ -193,11 +167,7 @@ describe('"Submit Register" follows the values as they change', () => {
     await openForm();
     fillMarriedEmployer();
     change();
-    if (enabled) {
-      expect(onTopPage(SUBMIT)).toBeEnabled();
-    } else {
-      expect(onTopPage(SUBMIT)).toBeDisabled();
-    }
+    expectEnabled(SUBMIT, enabled);
   });
 
   test('no State chosen keeps it disabled', async () => {

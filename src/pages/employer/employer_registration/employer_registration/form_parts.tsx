@@ -1,14 +1,18 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { DtavruWalletHelpRow } from '../../../../components/dtavru_wallet/dtavru_wallet_help_row';
 import { PageHeader } from '../../../../components/page_layout/page_header';
 import { withOpacity } from '../../../../lumeno/colors';
 import { EdgeInsetsDirectional } from '../../../../lumeno/edge_insets';
 import { FFButtonWidget } from '../../../../lumeno/ff_button';
 import type { FormFieldController } from '../../../../lumeno/form_field_controller';
+import type { AlwaysValidatingForm } from '../../../../lumeno/form_validation';
 import {
   LabelledTextField,
+  type FocusNode,
   type LabelledTextFieldProps,
+  type TextFieldController,
 } from '../../../../lumeno/labelled_text_field';
 import { LumenoDropDown } from '../../../../lumeno/lumeno_drop_down';
 import { UnfocusOnTap } from '../../../../lumeno/page_actions';
@@ -18,6 +22,7 @@ import { LumenoTheme, TextStyleHelper } from '../../../../lumeno/theme';
 
 export const PAGE_BAR = '#1D3557';
 export const PAGE_BACKGROUND = '#F1F4F8';
+export const IC_MASK = '######-##-####';
 
 /** A public form page: the title band, then one scrolling column; a tap outside a field ends typing. */
 export function FormPage({
@@ -75,6 +80,92 @@ export const FORM_FIELD_LOOK = {
   surfaceColor: PAGE_BACKGROUND,
   borderColor: PAGE_BAR,
 } as const;
+
+/**
+ * The form's opening: the wallet ID, digits only and focused when the page opens, and the row
+ * that opens its help sheet when `onHelpClosed` is given.
+ */
+export function WalletIdSection({
+  testID,
+  controller,
+  focusNode,
+  form,
+  onHelpClosed,
+}: {
+  testID: string;
+  controller: TextFieldController;
+  focusNode: FocusNode;
+  form: AlwaysValidatingForm;
+  onHelpClosed?: () => void;
+}) {
+  return (
+    <>
+      <FormHeading text="d-Tavru Wallet ID" />
+      <FormField
+        testID={`${testID}-wallet-id`}
+        controller={controller}
+        focusNode={focusNode}
+        label="Wallet ID"
+        hintText="8003000000123"
+        keyboardType="number-pad"
+        digitsOnly
+        autoFocus
+        form={form}
+      />
+      {onHelpClosed === undefined ? null : (
+        <DtavruWalletHelpRow testID={`${testID}-wallet-help`} onClosed={onHelpClosed} />
+      )}
+    </>
+  );
+}
+
+/** A text field's controller with its focus node. */
+export interface FieldControls {
+  readonly controller: TextFieldController;
+  readonly focusNode: FocusNode;
+}
+
+/**
+ * Who signs up: Name, IC. No. ("######-##-####"), Email and Phone Number, each with its message;
+ * test ids are the prefix followed by "-name", "-ic", "-email" and "-phone".
+ */
+export function PersonFields({
+  testID,
+  name,
+  ic,
+  email,
+  phone,
+  form,
+}: {
+  testID: string;
+  name: FieldControls;
+  ic: FieldControls;
+  email: FieldControls;
+  phone: FieldControls;
+  form: AlwaysValidatingForm;
+}) {
+  return (
+    <>
+      <FormField testID={`${testID}-name`} {...name} label="Name" form={form} />
+      <FormField
+        testID={`${testID}-ic`}
+        {...ic}
+        label="IC. No."
+        keyboardType="number-pad"
+        mask={IC_MASK}
+        form={form}
+      />
+      <FormField
+        testID={`${testID}-email`}
+        {...email}
+        label="Email"
+        autoCapitalize="none"
+        form={form}
+      />
+      <FormField testID={`${testID}-phone`} {...phone} label=" Phone Number" form={form} />
+    </>
+  );
+}
 
 /** A drop-down of texts without a search box, outlined like the fields. */
 export function FormDropDown({

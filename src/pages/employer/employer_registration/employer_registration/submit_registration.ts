@@ -2,6 +2,7 @@ import { PostEmployerRegistrationCall } from '../../../../backend/api_requests/a
 import type { SafeSetState } from '../../../../lumeno/model';
 import { pushNamed, switchToNamed } from '../../../../lumeno/nav/navigation';
 import { transitionExtra } from '../../../../lumeno/nav/transition_info';
+import { readyToSend } from './checked_fields';
 import {
   employerRegistrationInput,
   type EmployerRegistrationModel,
@@ -16,9 +17,7 @@ export async function submitRegistration(
   model: EmployerRegistrationModel,
   refresh: SafeSetState,
 ): Promise<void> {
-  const invalid = model.firstFieldWithMessage();
-  if (invalid !== undefined) {
-    invalid.focusNode.requestFocus();
+  if (!readyToSend(model.checkedForms())) {
     return;
   }
   model.registrationResponse = await PostEmployerRegistrationCall.call(
