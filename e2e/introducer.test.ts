@@ -8,9 +8,11 @@ import {
   PHONE,
   byTestId,
   expectPage,
+  inkedPixels,
   screenshotPath,
   serveWebApp,
   topPage,
+  waitUntilOpaque,
 } from './harness';
 import { settledOn } from './journeys';
 
@@ -72,13 +74,9 @@ async function posterShown(
   const poster = await fetched;
   assert.equal(poster.status(), 200, 'the poster');
   assert.equal(new URL(poster.url()).searchParams.get('name'), id);
-  await topPage(page, route).locator('[data-testid="pdf-viewer"] canvas').first().waitFor();
-  // Each page fades in once it is drawn.
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid="pdf-viewer"] canvas')].every(
-      (canvas) => getComputedStyle(canvas).opacity === '1',
-    ),
-  );
+  const canvas = topPage(page, route).locator('[data-testid="pdf-viewer"] canvas').first();
+  await waitUntilOpaque(canvas);
+  assert.ok((await inkedPixels(canvas)) > 0, 'the poster is drawn');
 }
 
 /** Searches the IC from the hub; a picture of the filled search is taken when named. */
