@@ -17,7 +17,7 @@ export type SideMenuEntry =
   'home' | 'employerApplication' | 'consultation' | 'coordinator' | 'applicant';
 
 /** The menu's entries with their usual icons, the page's own entry marked. */
-function sideMenuProps(marked: SideMenuEntry): NavbarMenuWidgetProps {
+export function sideMenuProps(marked: SideMenuEntry): NavbarMenuWidgetProps {
   const colorOf = (entry: SideMenuEntry) => (entry === marked ? MARKED_ENTRY : ENTRY);
   return {
     colorHome: colorOf('home'),
