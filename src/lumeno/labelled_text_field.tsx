@@ -16,6 +16,7 @@ import {
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
   type TextInputProps,
+  type TextStyle,
 } from 'react-native';
 
 import type { AlwaysValidatingForm } from './form_validation';
@@ -83,6 +84,9 @@ export interface LabelledTextFieldProps {
   readonly obscureText?: boolean;
   /** Lines the field grows to before it scrolls; 1 keeps it on one line. */
   readonly maxLines?: number;
+  /** Lines a multi-line field shows at most, scrolling through the rest; `maxLines` unless given. */
+  readonly visibleLines?: number;
+  readonly textAlign?: TextStyle['textAlign'];
   readonly readOnly?: boolean;
   readonly width?: DimensionValue;
   /** Shown at the end of the field, such as a visibility toggle. */
@@ -141,6 +145,8 @@ export function LabelledTextField({
   borderColor = '#1D3557',
   obscureText = false,
   maxLines = 1,
+  visibleLines = maxLines,
+  textAlign,
   readOnly = false,
   width,
   suffix,
@@ -169,7 +175,7 @@ export function LabelledTextField({
   const multiline = maxLines > 1;
   const topPadding = variant === 'filled' ? FILLED_TOP_PADDING : VERTICAL_PADDING;
   const lines = multiline
-    ? Math.min(Math.max(contentHeight, LINE_HEIGHT), LINE_HEIGHT * maxLines)
+    ? Math.min(Math.max(contentHeight, LINE_HEIGHT), LINE_HEIGHT * Math.min(maxLines, visibleLines))
     : LINE_HEIGHT;
 
   const outline = message === undefined ? borderColor : errorColor;
@@ -210,7 +216,7 @@ export function LabelledTextField({
           onSubmitEditing={onSubmitEditing}
           submitBehavior={onSubmitEditing === undefined ? undefined : 'submit'}
           onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
-          style={[textStyle, styles.input, { height: lines }]}
+          style={[textStyle, styles.input, { height: lines, textAlign }]}
         />
         {suffix === undefined ? null : <View style={styles.suffix}>{suffix}</View>}
       </View>

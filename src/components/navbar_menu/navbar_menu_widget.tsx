@@ -81,7 +81,7 @@ const colorChange: CSSTransitionProperties = {
 };
 
 /** Only the token goes: the name, role and profile stay for the next sign-in. */
-function clearToken(appState: FFAppState): void {
+export function clearToken(appState: FFAppState): void {
   appState.apikey = '';
   appState.apisecret = '';
 }

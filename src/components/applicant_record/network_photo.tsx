@@ -1,0 +1,67 @@
+import { Image, type ImageStyle } from 'expo-image';
+import { useState, type ReactElement } from 'react';
+import type { StyleProp } from 'react-native';
+
+import { openExpandedImageView } from '../../lumeno/lumeno_expanded_image_view';
+import { errorImageFallback } from '../../lumeno/page_actions';
+
+/**
+ * A photo's address on a host: the host's root followed by the record's photo path. Only a path
+ * on the host itself ("/files/...") is used: any other text could move the address to another
+ * host, and gives none (the error image shows).
+ */
+export function photoUrlOn(hostRoot: string, photoPath: string | undefined): string | undefined {
+  if (photoPath === undefined || !/^\/(?![/\\])/.test(photoPath)) {
+    return undefined;
+  }
+  return `${hostRoot}${photoPath}`;
+}
+
+export interface NetworkPhotoProps {
+  /** None shows the error image at once. */
+  readonly url: string | undefined;
+  readonly style: StyleProp<ImageStyle>;
+  /** Drawn in place of a photo that is missing or could not be loaded. */
+  readonly errorImage: () => ReactElement;
+  readonly testID: string;
+  readonly accessibilityLabel: string;
+}
+
+/** A photo read from the network without the token, or the error image when it cannot be. */
+export function NetworkPhoto({
+  url,
+  style,
+  errorImage,
+  testID,
+  accessibilityLabel,
+}: NetworkPhotoProps) {
+  const [failedUrl, setFailedUrl] = useState<string>();
+  if (url === undefined || failedUrl === url) {
+    return errorImage();
+  }
+  return (
+    <Image
+      testID={testID}
+      source={{ uri: url }}
+      contentFit="contain"
+      style={style}
+      accessibilityLabel={accessibilityLabel}
+      onError={() => setFailedUrl(url)}
+    />
+  );
+}
+
+/** Opens the photo full screen, zoomable, with the error image there when it cannot load. */
+export function openPhotoView(url: string | undefined): Promise<void> {
+  return openExpandedImageView(
+    <NetworkPhoto
+      url={url}
+      style={fill}
+      errorImage={errorImageFallback}
+      testID="photo-expanded"
+      accessibilityLabel="Photo"
+    />,
+  );
+}
+
+const fill: ImageStyle = { width: '100%', height: '100%' };
