@@ -7,6 +7,7 @@ import { useCreateModel } from '../../../../lumeno/model';
 import { pushNamed } from '../../../../lumeno/nav/navigation';
 import { transitionExtra } from '../../../../lumeno/nav/transition_info';
 import { LumenoTheme, TextStyleHelper } from '../../../../lumeno/theme';
+import { EMPLOYER_APPLICATION_MENU } from '../pra_application_list/application_list_page';
 import { EmployerSubmitDocsModel } from './employer_submit_docs_model';
 
 const formSubmitted = require('../../../../../assets/images/form_submitted.png');
@@ -22,7 +23,7 @@ export function EmployerSubmitDocsWidget() {
   const theme = LumenoTheme.of();
   return (
     <View style={styles.page}>
-      <NavbarMenuWidget {...sideMenuProps('employerApplication')} />
+      <NavbarMenuWidget {...sideMenuProps(EMPLOYER_APPLICATION_MENU)} />
       <View style={styles.content}>
         <PictureMessagePage
           picture={formSubmitted}

@@ -5,7 +5,10 @@ import { XVelomaGroup, type ApiCallResponse } from '../../../../backend/api_requ
 import type { Navbar20241Model } from '../../../../components/navbar20241/navbar20241_model';
 import { CachedListPanel } from '../../../../components/list_panel/list_panel';
 import { PageHeader } from '../../../../components/page_layout/page_header';
-import { SignedInPageLayout } from '../../../../components/page_layout/signed_in_page_layout';
+import {
+  SignedInPageLayout,
+  type SideMenuLook,
+} from '../../../../components/page_layout/signed_in_page_layout';
 import { CachedListRequest } from '../../../../lumeno/cached_list_request';
 import { FFButtonWidget } from '../../../../lumeno/ff_button';
 import { listRows, rowText } from '../../../../lumeno/list_rows';
@@ -23,6 +26,12 @@ import { useResponsiveVisibility } from '../../../../lumeno/util';
 import { LumenoTheme, TextStyleHelper } from '../../../../lumeno/theme';
 
 const PAGE_BAR = '#1D3557';
+
+/** The pre-application pages mark the menu's "Employer Application" entry, its icon in blue. */
+export const EMPLOYER_APPLICATION_MENU: SideMenuLook = {
+  marked: 'employerApplication',
+  markedIconColor: '#336D9E',
+};
 
 /** What the three application lists share: the held list request and the bottom bar. */
 export abstract class ApplicationListModel extends LumenoModel {
@@ -151,7 +160,7 @@ export function ApplicationListPage<M extends ApplicationListModel>({
 
   return (
     <SignedInPageLayout
-      sideMenu="employerApplication"
+      sideMenu={EMPLOYER_APPLICATION_MENU}
       bar={{ model: model.navbar20241Model, onUpdate: safeSetState }}
     >
       <PageHeader title={design.title} centred />

@@ -18,6 +18,7 @@ import { pushNamed } from '../../../../lumeno/nav/navigation';
 import { transitionExtra } from '../../../../lumeno/nav/transition_info';
 import { useRefuseBackNavigation } from '../../../../lumeno/page_actions';
 import { CentredProgressRing } from '../../../../lumeno/progress_ring';
+import { EMPLOYER_APPLICATION_MENU } from '../pra_application_list/application_list_page';
 import { RecordRequest } from '../../../../lumeno/record_request';
 import { showSnackBar } from '../../../../lumeno/snack_bar';
 import { LumenoTheme, TextStyleHelper } from '../../../../lumeno/theme';
@@ -169,7 +170,7 @@ function UploadDocumentScreen({
 
   return (
     <SignedInPageLayout
-      sideMenu="employerApplication"
+      sideMenu={EMPLOYER_APPLICATION_MENU}
       bar={{ model: model.navbar20241Model, onUpdate: refresh }}
     >
       <ScrollAboveBottomBar keyboardShouldPersistTaps="handled">
