@@ -111,7 +111,7 @@ export function ApplicationListPage<M extends ApplicationListModel>({
 
   function card(row: unknown) {
     const lines = (
-      <View style={[styles.lines, centred && styles.centredLines]}>
+      <View style={[styles.lines, centred ? styles.centredLines : styles.rowLines]}>
         <Text testID={`${design.testID}-name`} style={[nameStyle, centred && styles.centredText]}>
           {rowText(row, '$.name')}
         </Text>
@@ -197,7 +197,8 @@ const styles = StyleSheet.create({
   },
   rowCard: { flexDirection: 'row', alignItems: 'center' },
   centredCard: { alignItems: 'center', justifyContent: 'center' },
-  lines: { flex: 1, gap: 2 },
-  centredLines: { flex: 0, alignItems: 'center' },
+  lines: { gap: 2 },
+  rowLines: { flex: 1 },
+  centredLines: { alignItems: 'center' },
   centredText: { textAlign: 'center' },
 });

@@ -180,15 +180,17 @@ export function PraApplicationPaymentFormWidget() {
       <Text testID="payment-form-declaration" style={text}>
         {DECLARATION}
       </Text>
-      <LumenoRadioButton
-        options={['Yes']}
-        controller={model.declarationValueController}
-        onChanged={() => safeSetState()}
-        direction="vertical"
-        textStyle={text}
-        radioButtonColor={PAGE_BAR}
-        textPadding={EdgeInsetsDirectional.fromSTEB(8, 0, 0, 0)}
-      />
+      <View style={styles.start}>
+        <LumenoRadioButton
+          options={['Yes']}
+          controller={model.declarationValueController}
+          onChanged={() => safeSetState()}
+          direction="vertical"
+          textStyle={text}
+          radioButtonColor={PAGE_BAR}
+          textPadding={EdgeInsetsDirectional.fromSTEB(8, 0, 0, 0)}
+        />
+      </View>
       <FFButtonWidget
         testID="payment-form-submit"
         text="Submit"
@@ -283,6 +285,7 @@ const styles = StyleSheet.create({
   ring: { alignSelf: 'center' },
   block: { gap: 16, width: '100%', alignItems: 'center' },
   centred: { textAlign: 'center' },
+  start: { alignSelf: 'flex-start' },
   box: {
     width: '100%',
     flexDirection: 'row',
