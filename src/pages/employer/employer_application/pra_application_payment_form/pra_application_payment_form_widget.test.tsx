@@ -1,15 +1,13 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
 import { FFAppState } from '../../../../app_state';
 import { config } from '../../../../config';
 import { appNavigatorKey, pushNamed } from '../../../../lumeno/nav/navigation';
 import { appSnackBar } from '../../../../lumeno/snack_bar';
-import { selectFiles, type SelectedFile } from '../../../../lumeno/upload_data';
+import { selectFiles } from '../../../../lumeno/upload_data';
 import {
-  clearStores,
   currentRoute,
-  fakeRecordServer,
   onTopPage,
   runAnimated,
   settle,
@@ -18,6 +16,16 @@ import {
   type FakeReply,
   type SentRequest,
 } from '../../../../test/page_test_support';
+import {
+  UPLOAD_URL,
+  applicationServer,
+  applicationUrl,
+  barsShown,
+  chooseDropDownOption,
+  type Answer,
+  pickedFile,
+  withFakeClockAndBarsRunOut,
+} from '../upload_document/upload_test_support';
 import { DECLARATION } from './pra_application_payment_form_widget';
 
 jest.mock('../../../../lumeno/upload_data', () => ({
@@ -26,18 +34,10 @@ jest.mock('../../../../lumeno/upload_data', () => ({
 }));
 
 const pick = selectFiles as jest.MockedFunction<typeof selectFiles>;
-const RECORD_URL = `${config.recordServerUrl}/api/resource/PRA%20Application/PRA-00004`;
-const UPLOAD_URL = `${config.recordServerUrl}/api/method/upload_file`;
+const RECORD_URL = applicationUrl('PRA-00004');
 
-type Route = (request: SentRequest) => FakeReply | undefined;
-
-function server(stored: FakeReply, answer: Route = () => undefined): SentRequest[] {
-  return fakeRecordServer(
-    (request) =>
-      answer(request) ??
-      (request.method === 'GET' && request.url === RECORD_URL ? stored : { status: 404, json: {} }),
-  );
-}
+const server = (stored: FakeReply, answer?: Answer) =>
+  applicationServer('PRA-00004', stored, answer);
 
 const withType = (emp_paymenttype: string | null): FakeReply => ({
   status: 200,
@@ -54,21 +54,7 @@ async function openForm(role = 'employer'): Promise<void> {
   await settle();
 }
 
-type Measure = (x: number, y: number, width: number, height: number) => void;
-
-async function chooseType(type: string): Promise<void> {
-  const box = onTopPage('payment-form-type');
-  let node = box.parent;
-  while (node !== null && !jest.isMockFunction(node.instance?.measureInWindow)) {
-    node = node.parent;
-  }
-  (node?.instance.measureInWindow as jest.Mock | undefined)?.mockImplementation((report: Measure) =>
-    report(16, 120, 361, 56),
-  );
-  fireEvent.press(box);
-  fireEvent.press(within(screen.getByTestId('payment-form-type-menu')).getByLabelText(type));
-  await settle();
-}
+const chooseType = (type: string) => chooseDropDownOption('payment-form-type', type);
 
 const blocks = () =>
   ['payment-form-loan', 'payment-form-self-financing'].filter(
@@ -88,38 +74,7 @@ async function press(testID: string): Promise<void> {
   await settle();
 }
 
-/** The bars shown from now on, in order, each run to its end. */
-async function barsShown(): Promise<string[]> {
-  const shown: string[] = [];
-  let lastId: number | undefined;
-  for (let second = 0; second < 30; second += 1) {
-    const bar = appSnackBar.current();
-    if (bar !== undefined && bar.id !== lastId) {
-      shown.push(bar.message);
-      lastId = bar.id;
-    }
-    await act(async () => {
-      jest.advanceTimersByTime(1000);
-    });
-  }
-  return shown;
-}
-
-const pickedFile = (): SelectedFile[] => [
-  { storagePath: '/1700000000.pdf', bytes: new Uint8Array([37, 80, 68, 70]) },
-];
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await clearStores();
-});
-
-// The bars run out on the fake clock, so the app's one messenger starts the next test empty.
-afterEach(async () => {
-  await barsShown();
-  jest.useRealTimers();
-  pick.mockReset();
-});
+withFakeClockAndBarsRunOut(() => pick.mockReset());
 
 describe('the payment type', () => {
   test.each<[string, FakeReply, string[], string | undefined]>([
@@ -215,7 +170,7 @@ describe('the loan block', () => {
       return request.method === 'PUT' ? { status: 200, json: { data: {} } } : undefined;
     });
     await openForm();
-    pick.mockResolvedValueOnce(pickedFile());
+    pick.mockResolvedValueOnce(pickedFile('/1700000000.pdf'));
     await press('payment-form-upload');
 
     expect(uploads(sent)).toHaveLength(1);
@@ -249,7 +204,7 @@ describe('the loan block', () => {
       request.url === UPLOAD_URL ? upload : request.method === 'PUT' ? update : undefined,
     );
     await openForm();
-    pick.mockResolvedValueOnce(pickedFile());
+    pick.mockResolvedValueOnce(pickedFile('/1700000000.pdf'));
     await press('payment-form-upload');
     expect(updates(sent)).toHaveLength(updateCount);
     expect(await barsShown()).toEqual(bars);

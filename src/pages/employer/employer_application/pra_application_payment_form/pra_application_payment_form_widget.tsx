@@ -16,15 +16,15 @@ import { UnfocusOnTap, useRefuseBackNavigation } from '../../../../lumeno/page_a
 import { ProgressRing } from '../../../../lumeno/progress_ring';
 import { RecordRequest } from '../../../../lumeno/record_request';
 import { openRoleHome } from '../../../../lumeno/role_home';
-import { showSnackBar } from '../../../../lumeno/snack_bar';
 import { LumenoTheme, TextStyleHelper } from '../../../../lumeno/theme';
 import { launchURL } from '../../../../lumeno/util';
 import { EdgeInsetsDirectional } from '../../../../lumeno/edge_insets';
 import {
-  pickFileForSlot,
-  showUploadResult,
+  readSelectedApplication,
+  updateApplication,
   uploadBarLook,
-} from '../upload_document/document_upload';
+  uploadSlot,
+} from '../upload_document/selected_application';
 import { CarelineTile } from './careline_tile';
 import {
   PAYMENT_TYPES,
@@ -60,34 +60,26 @@ async function uploadLoanForm(
   appState: FFAppState,
   refresh: SafeSetState,
 ): Promise<void> {
-  const file = await pickFileForSlot({
+  const reply = await uploadSlot({
+    appState,
+    fieldname: 'emp_loanform',
     held: model.loanFormFile,
     hold: (picked) => {
       model.loanFormFile = picked;
     },
+    look: uploadBarLook('Roboto', LumenoTheme.of().secondary),
     refresh,
   });
-  if (file === undefined) {
+  if (reply === undefined) {
     return;
   }
-  const credentials = { apikey: appState.apikey, apisecret: appState.apisecret };
-  model.loanFormUploadResponse = await XVelomaGroup.uploadPhotoCall.call({
-    ...credentials,
-    id: appState.praid,
-    fieldname: 'emp_loanform',
-    file,
-  });
-  const look = uploadBarLook('Roboto', LumenoTheme.of().secondary);
-  showUploadResult(model.loanFormUploadResponse.succeeded, look);
-  if (model.loanFormUploadResponse.succeeded) {
-    model.loanStatusResponse = await XVelomaGroup.putEmployerPaymentCall.call({
-      ...credentials,
-      id: appState.praid,
-      empLoanstatus: 'Processing',
-    });
-    if (!model.loanStatusResponse.succeeded) {
-      showSnackBar({ message: 'The loan status could not be updated. Please upload again.' });
-    }
+  model.loanFormUploadResponse = reply;
+  if (reply.succeeded) {
+    model.loanStatusResponse = await updateApplication(
+      appState,
+      { empLoanstatus: 'Processing' },
+      'The loan status could not be updated. Please upload again.',
+    );
   }
   refresh();
 }
@@ -98,16 +90,13 @@ async function submitDeclaration(
   appState: FFAppState,
   refresh: SafeSetState,
 ): Promise<void> {
-  model.paymentUpdateResponse = await XVelomaGroup.putEmployerPaymentCall.call({
-    apikey: appState.apikey,
-    apisecret: appState.apisecret,
-    id: appState.praid,
-    empDeclare: '1',
-  });
+  model.paymentUpdateResponse = await updateApplication(
+    appState,
+    { empDeclare: '1' },
+    'The declaration could not be sent. Please try again.',
+  );
   if (model.paymentUpdateResponse.succeeded) {
     pushNamed('praApplicationPaymentSubmit');
-  } else {
-    showSnackBar({ message: 'The declaration could not be sent. Please try again.' });
   }
   refresh();
 }
@@ -221,15 +210,7 @@ export function PraApplicationPaymentFormWidget() {
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <PageHeader title={`Update payment for ${appState.praid}`} centred />
           <View style={styles.content}>
-            <RecordRequest
-              issue={() =>
-                XVelomaGroup.getPRAApplicationCall.call({
-                  apikey: appState.apikey,
-                  apisecret: appState.apisecret,
-                  id: appState.praid,
-                })
-              }
-            >
+            <RecordRequest issue={() => readSelectedApplication(appState)}>
               {(replies) => {
                 if (replies === undefined) {
                   return <ProgressRing testID="payment-form-progress" style={styles.ring} />;

@@ -28,6 +28,7 @@ import {
   setTexts,
   type FieldSource,
 } from './application_view_fields';
+import { readSelectedApplication } from '../upload_document/selected_application';
 import { PraApplicationViewModel } from './pra_application_view_model';
 
 const PAGE_BAR = '#1D3557';
@@ -229,9 +230,7 @@ export function PraApplicationViewWidget() {
     <SignedInPageLayout bar={{ model: model.navbar20241Model, onUpdate: safeSetState }}>
       <RecordView
         testID="pra-view"
-        issue={() =>
-          call.call({ apikey: appState.apikey, apisecret: appState.apisecret, id: appState.praid })
-        }
+        issue={() => readSelectedApplication(appState)}
         failureMessage="The application could not be loaded."
       >
         {(record, latest) => (

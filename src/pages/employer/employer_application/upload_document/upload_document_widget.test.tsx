@@ -1,21 +1,28 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { config } from '../../../../config';
 import { appSnackBar } from '../../../../lumeno/snack_bar';
-import { selectFiles, type SelectedFile } from '../../../../lumeno/upload_data';
+import { selectFiles } from '../../../../lumeno/upload_data';
 import { appNavigatorKey, pushNamed } from '../../../../lumeno/nav/navigation';
 import {
   currentRoute,
-  fakeRecordServer,
   onTopPage,
   runAnimated,
   settle,
   signedInAs,
   startSignedIn,
-  clearStores,
   type FakeReply,
   type SentRequest,
 } from '../../../../test/page_test_support';
+import {
+  UPLOAD_URL,
+  applicationServer,
+  applicationUrl,
+  barsShown,
+  chooseDropDownOption,
+  type Answer,
+  pickedFile,
+  withFakeClockAndBarsRunOut,
+} from './upload_test_support';
 import { FFAppState } from '../../../../app_state';
 
 jest.mock('../../../../lumeno/upload_data', () => ({
@@ -24,23 +31,18 @@ jest.mock('../../../../lumeno/upload_data', () => ({
 }));
 
 const pick = selectFiles as jest.MockedFunction<typeof selectFiles>;
-const RECORD_URL = `${config.recordServerUrl}/api/resource/PRA%20Application/PRA-00007`;
-const UPLOAD_URL = `${config.recordServerUrl}/api/method/upload_file`;
-
-type Route = (request: SentRequest) => FakeReply | undefined;
+const RECORD_URL = applicationUrl('PRA-00007');
 
 /** The record server: the record as given, uploads and updates by `answer`, else not found. */
-function server(record: object, answer: Route = () => undefined): SentRequest[] {
-  return fakeRecordServer(
-    (request) =>
-      answer(request) ??
-      (request.method === 'GET' && request.url === RECORD_URL
-        ? { status: 200, json: { data: { name: 'PRA-00007', ...record } } }
-        : { status: 404, json: {} }),
+function server(record: object, answer?: Answer): SentRequest[] {
+  return applicationServer(
+    'PRA-00007',
+    { status: 200, json: { data: { name: 'PRA-00007', ...record } } },
+    answer,
   );
 }
 
-const uploadOk: Route = (request) =>
+const uploadOk: Answer = (request) =>
   request.url === UPLOAD_URL
     ? { status: 200, json: { message: { file_url: '/private/files/x' } } }
     : undefined;
@@ -52,23 +54,8 @@ async function openUpload(): Promise<void> {
   await settle();
 }
 
-type Measure = (x: number, y: number, width: number, height: number) => void;
-
-async function chooseCategory(category: string): Promise<void> {
-  const box = onTopPage('upload-document-category');
-  let node = box.parent;
-  while (node !== null && !jest.isMockFunction(node.instance?.measureInWindow)) {
-    node = node.parent;
-  }
-  (node?.instance.measureInWindow as jest.Mock | undefined)?.mockImplementation((report: Measure) =>
-    report(16, 120, 358, 54),
-  );
-  fireEvent.press(box);
-  fireEvent.press(
-    within(screen.getByTestId('upload-document-category-menu')).getByLabelText(category),
-  );
-  await settle();
-}
+const chooseCategory = (category: string) =>
+  chooseDropDownOption('upload-document-category', category);
 
 async function chooseStatement(group: 'employer' | 'spouse', statement: string): Promise<void> {
   const choice = onTopPage(`upload-document-${group}-statement`);
@@ -90,27 +77,6 @@ async function pressUpload(field: string): Promise<void> {
   await settle();
 }
 
-const pickedFile = (name: string): SelectedFile[] => [
-  { storagePath: `/${name}`, bytes: new Uint8Array([1, 2, 3]) },
-];
-
-/** The bars shown from now on, in order, each run to its end. */
-async function barsShown(): Promise<string[]> {
-  const shown: string[] = [];
-  let lastId: number | undefined;
-  for (let second = 0; second < 30; second += 1) {
-    const bar = appSnackBar.current();
-    if (bar !== undefined && bar.id !== lastId) {
-      shown.push(bar.message);
-      lastId = bar.id;
-    }
-    await act(async () => {
-      jest.advanceTimersByTime(1000);
-    });
-  }
-  return shown;
-}
-
 const uploads = (sent: SentRequest[]) => sent.filter((request) => request.url === UPLOAD_URL);
 
 /** The text parts of an upload's multipart body. */
@@ -126,17 +92,7 @@ function uploadFields(index: number): Record<string, string> {
   );
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await clearStores();
-});
-
-// The bars run out on the fake clock, so the app's one messenger starts the next test empty.
-afterEach(async () => {
-  await barsShown();
-  jest.useRealTimers();
-  pick.mockReset();
-});
+withFakeClockAndBarsRunOut(() => pick.mockReset());
 
 const COMMON = ['emp_photo', 'emp_icphoto', 'emp_spouseicphoto', 'emp_incomeproof'];
 
@@ -264,7 +220,7 @@ describe('uploading a row', () => {
     });
     await openUpload();
     await chooseCategory('Elderly Caretaker');
-    pick.mockResolvedValueOnce(pickedFile('1700.png'));
+    pick.mockResolvedValueOnce(pickedFile('/1700.png'));
     await pressUpload('emp_icphoto');
 
     expect(uploads(sent)).toHaveLength(1);
@@ -288,7 +244,7 @@ describe('uploading a row', () => {
     );
     await openUpload();
     await chooseCategory('Child Caretaker');
-    pick.mockResolvedValueOnce(pickedFile('1700.pdf'));
+    pick.mockResolvedValueOnce(pickedFile('/1700.pdf'));
     await pressUpload('emp_marriagecert');
     expect(await barsShown()).toEqual(['Success!', 'Failed']);
     expect(within(row('emp_marriagecert')).getByTestId('upload-row-file-mark')).toBeTruthy();
@@ -307,7 +263,7 @@ describe('uploading a row', () => {
     server({}, (request) => (request.url === UPLOAD_URL ? 'no reply' : undefined));
     await openUpload();
     await chooseCategory('Child Caretaker');
-    pick.mockResolvedValueOnce(pickedFile('1700.png'));
+    pick.mockResolvedValueOnce(pickedFile('/1700.png'));
     const show = jest.spyOn(appSnackBar, 'show');
     await pressUpload(field);
     const bar = show.mock.calls.at(-1)?.[0];
@@ -333,7 +289,7 @@ describe('uploading a row', () => {
     server({}, uploadOk);
     await openUpload();
     await chooseCategory('Child Caretaker');
-    pick.mockResolvedValueOnce(pickedFile('1700.pdf'));
+    pick.mockResolvedValueOnce(pickedFile('/1700.pdf'));
     await pressUpload('emp_childbirthcert');
     await chooseCategory('Elderly Caretaker');
     expect(shownFields()).not.toContain('emp_childbirthcert');

@@ -20,14 +20,14 @@ import { useRefuseBackNavigation } from '../../../../lumeno/page_actions';
 import { CentredProgressRing } from '../../../../lumeno/progress_ring';
 import { EMPLOYER_APPLICATION_MENU } from '../pra_application_list/application_list_page';
 import { RecordRequest } from '../../../../lumeno/record_request';
-import { showSnackBar } from '../../../../lumeno/snack_bar';
 import { LumenoTheme, TextStyleHelper } from '../../../../lumeno/theme';
 import {
-  pickFileForSlot,
-  showUploadResult,
+  readSelectedApplication,
+  updateApplication,
   uploadBarLook,
+  uploadSlot,
   type UploadBarLook,
-} from './document_upload';
+} from './selected_application';
 import {
   CATEGORIES,
   EMPLOYER_ROWS,
@@ -42,7 +42,7 @@ import { UploadDocumentModel } from './upload_document_model';
 
 const PAGE_BAR = '#1D3557';
 
-/** Picks the row's file (or keeps the one held), uploads it into the row's field and says how it went. */
+/** Uploads the row's file into the row's field; the record read again then marks it. */
 async function uploadDocument(
   model: UploadDocumentModel,
   appState: FFAppState,
@@ -50,38 +50,30 @@ async function uploadDocument(
   look: UploadBarLook,
   refresh: SafeSetState,
 ): Promise<void> {
-  const file = await pickFileForSlot({
+  const reply = await uploadSlot({
+    appState,
+    fieldname: document.field,
     held: model.documentFiles.get(document.field),
     hold: (picked) => model.documentFiles.set(document.field, picked),
+    look,
     refresh,
   });
-  if (file === undefined) {
+  if (reply === undefined) {
     return;
   }
-  const reply = await XVelomaGroup.uploadPhotoCall.call({
-    apikey: appState.apikey,
-    apisecret: appState.apisecret,
-    id: appState.praid,
-    fieldname: document.field,
-    file,
-  });
   model.uploadResponses.set(document.field, reply);
-  showUploadResult(reply.succeeded, look);
   refresh();
 }
 
 /** Marks the application "Processing"; only a success opens the confirmation. */
 async function completeUpload(model: UploadDocumentModel, appState: FFAppState): Promise<void> {
-  model.completeResponse = await XVelomaGroup.putEmployerPaymentCall.call({
-    apikey: appState.apikey,
-    apisecret: appState.apisecret,
-    id: appState.praid,
-    approvalStatus: 'Processing',
-  });
+  model.completeResponse = await updateApplication(
+    appState,
+    { approvalStatus: 'Processing' },
+    'The upload could not be completed. Please try again.',
+  );
   if (model.completeResponse.succeeded) {
     pushNamed('EmployerSubmitDocs', transitionExtra('slideFromLeft'));
-  } else {
-    showSnackBar({ message: 'The upload could not be completed. Please try again.' });
   }
 }
 
@@ -91,15 +83,7 @@ export function UploadDocumentWidget() {
   const appState = useFFAppState();
   const safeSetState = useSafeSetState();
   return (
-    <RecordRequest
-      issue={() =>
-        XVelomaGroup.getPRAApplicationCall.call({
-          apikey: appState.apikey,
-          apisecret: appState.apisecret,
-          id: appState.praid,
-        })
-      }
-    >
+    <RecordRequest issue={() => readSelectedApplication(appState)}>
       {(replies) =>
         replies === undefined ? (
           <View style={styles.waiting}>
