@@ -1,4 +1,4 @@
-import { Image, type ImageStyle } from 'expo-image';
+import { Image, type ImageContentFit, type ImageStyle } from 'expo-image';
 import { useState, type ReactElement } from 'react';
 import type { StyleProp } from 'react-native';
 
@@ -25,6 +25,10 @@ export interface NetworkPhotoProps {
   readonly errorImage: () => ReactElement;
   readonly testID: string;
   readonly accessibilityLabel: string;
+  /** How the photo fills its box; fitted inside unless given. */
+  readonly contentFit?: ImageContentFit;
+  /** Milliseconds of the fade-in once loaded; none unless given. */
+  readonly fadeInMs?: number;
 }
 
 /** A photo read from the network without the token, or the error image when it cannot be. */
@@ -34,6 +38,8 @@ export function NetworkPhoto({
   errorImage,
   testID,
   accessibilityLabel,
+  contentFit = 'contain',
+  fadeInMs,
 }: NetworkPhotoProps) {
   const [failedUrl, setFailedUrl] = useState<string>();
   if (url === undefined || failedUrl === url) {
@@ -43,7 +49,8 @@ export function NetworkPhoto({
     <Image
       testID={testID}
       source={{ uri: url }}
-      contentFit="contain"
+      contentFit={contentFit}
+      transition={fadeInMs}
       style={style}
       accessibilityLabel={accessibilityLabel}
       onError={() => setFailedUrl(url)}
@@ -52,10 +59,14 @@ export function NetworkPhoto({
 }
 
 /** Opens the photo full screen, zoomable, with the error image there when it cannot load. */
-export function openPhotoView(url: string | undefined): Promise<void> {
+export function openPhotoView(
+  url: string | undefined,
+  { fadeInMs }: { fadeInMs?: number } = {},
+): Promise<void> {
   return openExpandedImageView(
     <NetworkPhoto
       url={url}
+      fadeInMs={fadeInMs}
       style={fill}
       errorImage={errorImageFallback}
       testID="photo-expanded"

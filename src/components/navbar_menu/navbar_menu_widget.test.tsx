@@ -183,7 +183,7 @@ describe('inside the app', () => {
     expect(stackRoutes()).toEqual(before);
   });
 
-  test('Logout empties only the token, stored at once, and shows the login page', async () => {
+  test('Logout empties the token, stored at once, and the signature, and shows the login page', async () => {
     const kept = {
       loginUser: 'Siti Aminah',
       userRole: 'employer',
@@ -193,6 +193,7 @@ describe('inside the app', () => {
     };
     const appState = await startSignedIn(kept);
     appState.praid = 'PRA-00001';
+    appState.signature = 'iVBORw0KGgo=';
     expect(appState.apikey).toBe(SIGN_IN_TOKEN.apikey);
 
     await tap('Logout');
@@ -203,6 +204,7 @@ describe('inside the app', () => {
     expect(screen.getByTestId('page-Login')).toBeTruthy();
     expect([appState.apikey, appState.apisecret]).toEqual(['', '']);
     expect([await storedValue('apikey'), await storedValue('apisecret')]).toEqual(['', '']);
+    expect(appState.signature).toBe('');
     expect(appState.praid).toBe('PRA-00001');
     for (const [field, value] of Object.entries(kept)) {
       expect([field, appState[field as keyof typeof kept]]).toEqual([field, value]);

@@ -86,6 +86,12 @@ export function clearToken(appState: FFAppState): void {
   appState.apisecret = '';
 }
 
+/** The menu's logout also drops the signature, so it is never attached to the next user's. */
+function clearTokenAndSignature(appState: FFAppState): void {
+  clearToken(appState);
+  appState.signature = '';
+}
+
 /** The side menu of the signed-in pages, shown from 767 logical pixels up. */
 export function NavbarMenuWidget(props: NavbarMenuWidgetProps) {
   useCreateModel(NavbarMenuModel, createNavbarMenuModel);
@@ -99,7 +105,7 @@ export function NavbarMenuWidget(props: NavbarMenuWidgetProps) {
   const role = appState.userRole;
 
   function logout() {
-    clearToken(appState);
+    clearTokenAndSignature(appState);
     safeSetState(noOpCallback);
     pushNamed('Login');
   }

@@ -17,7 +17,11 @@ export interface PictureMessagePageProps {
     readonly text: string;
     readonly color: string;
     readonly onPressed: () => void;
+    /** 44 unless the page says otherwise. */
+    readonly height?: number;
   };
+  /** Room above the picture of a scrolling page; 24 unless the page says otherwise. */
+  readonly topPadding?: number;
   /** Stretched over the whole page behind a still, centred message; without it the page scrolls. */
   readonly background?: number;
 }
@@ -31,6 +35,7 @@ export function PictureMessagePage({
   textStyle,
   button,
   background,
+  topPadding,
 }: PictureMessagePageProps) {
   const theme = LumenoTheme.of();
   const message = (
@@ -47,7 +52,7 @@ export function PictureMessagePage({
         text={button.text}
         onPressed={button.onPressed}
         options={{
-          height: 44,
+          height: button.height ?? 44,
           padding: { start: 24, top: 0, end: 24, bottom: 0 },
           color: button.color,
           borderRadius: 8,
@@ -64,7 +69,9 @@ export function PictureMessagePage({
     <UnfocusOnTap>
       <View style={styles.page}>
         {background === undefined ? (
-          <ScrollView contentContainerStyle={styles.message}>{message}</ScrollView>
+          <ScrollView contentContainerStyle={[styles.message, { paddingTop: topPadding }]}>
+            {message}
+          </ScrollView>
         ) : (
           <>
             <Image source={background} contentFit="fill" style={StyleSheet.absoluteFill} />

@@ -61,6 +61,8 @@ export interface SignedInPageLayoutProps {
   readonly menuModel?: NavbarMenuModel;
   /** The bar model the page owns, and the page's refresh; without it the bar makes its own. */
   readonly bar?: { readonly model: Navbar20241Model; readonly onUpdate: () => void };
+  /** False for the pages that show no bottom bar at any width. */
+  readonly bottomBar?: boolean;
   readonly children: ReactNode;
 }
 
@@ -73,6 +75,7 @@ export function SignedInPageLayout({
   sideMenu,
   menuModel,
   bar,
+  bottomBar = true,
   children,
 }: SignedInPageLayoutProps) {
   const menu = sideMenu === undefined ? null : <NavbarMenuWidget {...sideMenuProps(sideMenu)} />;
@@ -84,17 +87,19 @@ export function SignedInPageLayout({
           : wrapWithModel({ model: menuModel, child: menu, updateCallback: noOpCallback })}
         <View style={styles.content}>
           {children}
-          <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-            {bar === undefined ? (
-              <Navbar20241Widget />
-            ) : (
-              wrapWithModel({
-                model: bar.model,
-                child: <Navbar20241Widget />,
-                updateCallback: bar.onUpdate,
-              })
-            )}
-          </View>
+          {bottomBar ? (
+            <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+              {bar === undefined ? (
+                <Navbar20241Widget />
+              ) : (
+                wrapWithModel({
+                  model: bar.model,
+                  child: <Navbar20241Widget />,
+                  updateCallback: bar.onUpdate,
+                })
+              )}
+            </View>
+          ) : null}
         </View>
       </View>
     </UnfocusOnTap>
