@@ -98,19 +98,19 @@ export function PraApplicationViewWidget() {
 
   function content(record: ApiCallResponse, latest: ApiCallResponse): ReactNode {
     const field = (name: FieldName) => {
-      const spec: FieldSpec = FIELDS[name];
+      const definition: FieldSpec = FIELDS[name];
       return (
         <LabelledTextField
           key={name}
           testID={`pra-view-${name}`}
           controller={model.textController(name, () =>
-            fieldText(call, spec.source, record.decodedBody),
+            fieldText(call, definition.source, record.decodedBody),
           )}
-          label={spec.label}
-          hintText={spec.hintText ?? 'TextField'}
+          label={definition.label}
+          hintText={definition.hintText ?? 'TextField'}
           variant="outlined"
           readOnly
-          maxLines={spec.maxLines}
+          maxLines={definition.maxLines}
           width="100%"
         />
       );
