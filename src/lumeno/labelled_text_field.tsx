@@ -95,6 +95,8 @@ export interface LabelledTextFieldProps {
   readonly onSubmitEditing?: () => void;
   /** A digit mask such as "####-##-##"; the text keeps its separators. */
   readonly mask?: string;
+  /** Keeps only the digits 0-9 of what is typed or pasted. */
+  readonly digitsOnly?: boolean;
   readonly keyboardType?: KeyboardTypeOptions;
   readonly autoCapitalize?: TextInputProps['autoCapitalize'];
   readonly autoFocus?: boolean;
@@ -153,6 +155,7 @@ export function LabelledTextField({
   returnKeyType,
   onSubmitEditing,
   mask,
+  digitsOnly = false,
   keyboardType,
   autoCapitalize,
   autoFocus,
@@ -165,10 +168,11 @@ export function LabelledTextField({
   const [focused, setFocused] = useState(false);
   const [contentHeight, setContentHeight] = useState(LINE_HEIGHT);
   const onChangeText = useCallback(
-    (next: string) => {
+    (typed: string) => {
+      const next = digitsOnly ? typed.replace(/[^0-9]/g, '') : typed;
       controller.setText(mask === undefined ? next : applyMask(mask, next));
     },
-    [controller, mask],
+    [controller, mask, digitsOnly],
   );
 
   const floating = focused || text !== '';

@@ -1,4 +1,5 @@
-import { Image, type ImageStyle } from 'expo-image';
+import { Image, type ImageContentFit, type ImageStyle } from 'expo-image';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { FFButtonWidget } from '../../lumeno/ff_button';
@@ -8,9 +9,13 @@ import { LumenoTheme, TextStyleHelper } from '../../lumeno/theme';
 export interface PictureMessagePageProps {
   readonly picture: number;
   readonly pictureStyle: StyleProp<ImageStyle>;
+  /** How the picture fills its box; fitted inside unless given. */
+  readonly pictureFit?: ImageContentFit;
   readonly pictureLabel: string;
   readonly text: string;
   readonly textStyle: StyleProp<TextStyle>;
+  /** Shown between the text and the button. */
+  readonly children?: ReactNode;
   /** The one way on: a filled button with a white label. */
   readonly button: {
     readonly testID: string;
@@ -30,9 +35,11 @@ export interface PictureMessagePageProps {
 export function PictureMessagePage({
   picture,
   pictureStyle,
+  pictureFit = 'contain',
   pictureLabel,
   text,
   textStyle,
+  children,
   button,
   background,
   topPadding,
@@ -42,11 +49,12 @@ export function PictureMessagePage({
     <>
       <Image
         source={picture}
-        contentFit="contain"
+        contentFit={pictureFit}
         style={pictureStyle}
         accessibilityLabel={pictureLabel}
       />
       <Text style={textStyle}>{text}</Text>
+      {children}
       <FFButtonWidget
         testID={button.testID}
         text={button.text}

@@ -29,7 +29,7 @@ export interface SideMenuLook {
 }
 
 /** The menu's entries with their usual icons, the page's own entry marked. */
-function sideMenuProps(look: SideMenuEntry | SideMenuLook): NavbarMenuWidgetProps {
+export function sideMenuProps(look: SideMenuEntry | SideMenuLook): NavbarMenuWidgetProps {
   const {
     marked,
     markedColor = MARKED_ENTRY,
