@@ -134,12 +134,12 @@ describe('coordinator portal', () => {
         held.map((application) => application.name),
       );
       assert.deepEqual(
-        await byTestId(list, 'application-list-creation').allTextContents(),
+        await byTestId(list, 'application-list-line').allTextContents(),
         held.map((application) => application.creation),
       );
       await page.screenshot({ path: screenshotPath(`coordinator-application-list-${label}`) });
 
-      await byTestId(list, 'application-list-view-details').last().click();
+      await byTestId(list, 'application-list-button').last().click();
       await settledOn(page, 'memberProfile');
       assert.equal((await readAppState(page, ['praid'])).praid, held.at(-1)?.name);
       await page.context().close();

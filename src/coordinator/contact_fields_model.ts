@@ -3,9 +3,26 @@ import type { ValidatedField } from '../lumeno/form_validation';
 import { FocusNode, TextFieldController } from '../lumeno/labelled_text_field';
 import { LumenoModel, asValidator, type FieldValidator, type PageValidator } from '../lumeno/model';
 import { dateOfBirthValidator, emailValidator, requiredFieldValidator } from '../lumeno/validators';
+import { IC_MASK } from '../pages/employer/employer_registration/employer_registration/form_parts';
 
-/** The identity-card form "######-##-####", which the phone fields take as well. */
-export const IC_MASK = '######-##-####';
+/** The states both forms offer, in their order; Sarawak is not among them. */
+export const MALAYSIAN_STATES = [
+  'KUALA LUMPUR',
+  'JOHOR',
+  'PERLIS',
+  'KEDAH',
+  'PULAU PINANG',
+  'PERAK',
+  'SELANGOR',
+  'NEGERI SEMBILAN',
+  'MELAKA',
+  'PAHANG',
+  'TERENGGANU',
+  'KELANTAN',
+  'PUTRAJAYA',
+  'LABUAN',
+  'SABAH',
+] as const;
 
 /** The bodies of the forms' validator slots: the context is not consulted. */
 const requiredField: PageValidator<unknown> = (_context, text) => requiredFieldValidator(text);
@@ -28,6 +45,7 @@ export abstract class ContactFieldsModel extends LumenoModel {
   nameTextControllerValidator: FieldValidator | undefined;
   readonly phoneFocusNode = new FocusNode();
   readonly phoneTextController = new TextFieldController();
+  /** The identity-card form, which this phone field takes as well. */
   readonly phoneMask = IC_MASK;
   phoneTextControllerValidator: FieldValidator | undefined;
   readonly emailFocusNode = new FocusNode();

@@ -2,7 +2,8 @@ import { FormFieldController } from '../../lumeno/form_field_controller';
 import { AlwaysValidatingForm } from '../../lumeno/form_validation';
 import { FocusNode, TextFieldController } from '../../lumeno/labelled_text_field';
 import { asValidator, type FieldValidator } from '../../lumeno/model';
-import { ContactFieldsModel, IC_MASK, dateOfBirthField, isChosen } from '../contact_fields_model';
+import { IC_MASK } from '../../pages/employer/employer_registration/employer_registration/form_parts';
+import { ContactFieldsModel, dateOfBirthField, isChosen } from '../contact_fields_model';
 
 export const APPLICANT_STATUSES = [
   'WORKER',
@@ -15,10 +16,6 @@ export const APPLICANT_STATUSES = [
   'CHILDREN',
   'HOUSEWIFE',
 ] as const;
-
-export const GENDERS = ['Male', 'Female'] as const;
-export const RELIGIONS = ['Islam', 'Christian', 'Hindu', 'Buddha'] as const;
-export const MARITAL_STATUSES = ['Married', 'Single', 'Widow/Widower'] as const;
 
 export const DOC_INFOS = [
   'VALID WORKING PERMIT',

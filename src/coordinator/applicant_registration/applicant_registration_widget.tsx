@@ -1,36 +1,35 @@
-import { StyleSheet, Text, View } from 'react-native';
-
 import { getCountryFlag } from '../../lumeno/country_names';
 import { DateField, type DateFieldProps } from '../../lumeno/date_field';
-import type { FormFieldController } from '../../lumeno/form_field_controller';
 import {
   useTextFieldValues,
   type FocusNode,
   type LabelledTextFieldProps,
   type TextFieldController,
 } from '../../lumeno/labelled_text_field';
-import { LumenoRadioButton } from '../../lumeno/lumeno_radio_button';
 import { useCreateModel, useSafeSetState } from '../../lumeno/model';
 import { pushNamed } from '../../lumeno/nav/navigation';
-import { LumenoTheme, TextStyleHelper } from '../../lumeno/theme';
 import {
-  MALAYSIAN_STATES,
-  PAGE_BAR,
-  RegistrationButtons,
-  RegistrationDropDown,
-  RegistrationPage,
-  RegistrationTextField,
-  SectionTitle,
-} from '../registration_form';
+  ChoiceGroup,
+  FORM_FIELD_LOOK,
+  FormButton,
+  FormButtons,
+  FormDropDown,
+  FormField,
+  FormHeading,
+  FormPage,
+} from '../../pages/employer/employer_registration/employer_registration/form_parts';
+import { MALAYSIAN_STATES } from '../contact_fields_model';
 import {
   APPLICANT_STATUSES,
   ApplicantRegistrationModel,
   DOC_INFOS,
+  WORKING_SECTORS,
+} from './applicant_registration_model';
+import {
   GENDERS,
   MARITAL_STATUSES,
   RELIGIONS,
-  WORKING_SECTORS,
-} from './applicant_registration_model';
+} from '../../pages/employer/employer_registration/employer_registration/employer_form_model';
 
 const COUNTRIES = getCountryFlag();
 
@@ -57,7 +56,7 @@ function fieldOf(
 }
 
 function textField({ stem, ...field }: FieldSpec) {
-  return <RegistrationTextField key={stem} testID={testIdOf(stem)} {...field} />;
+  return <FormField key={stem} testID={testIdOf(stem)} {...field} />;
 }
 
 /** A date typed or picked, drawn as the form's other fields. */
@@ -66,41 +65,7 @@ function dateField({
   ...field
 }: Omit<FieldSpec, 'mask' | 'keyboardType' | 'maxLines' | 'autoFocus'> &
   Pick<DateFieldProps, 'onPicked'>) {
-  return (
-    <DateField key={stem} testID={testIdOf(stem)} variant="outlined" width="100%" {...field} />
-  );
-}
-
-/** A captioned group whose options stand one under the other. */
-function RadioGroupField({
-  stem,
-  caption,
-  options,
-  controller,
-  onChanged,
-}: {
-  stem: string;
-  caption: string;
-  options: readonly string[];
-  controller: FormFieldController<string>;
-  onChanged: () => void;
-}) {
-  const text = TextStyleHelper.override(LumenoTheme.of().bodyMedium, {
-    fontFamily: 'Poppins',
-    fontWeight: 400,
-  });
-  return (
-    <View testID={testIdOf(stem)}>
-      <Text style={[text, styles.caption]}>{caption}</Text>
-      <LumenoRadioButton
-        options={options}
-        controller={controller}
-        onChanged={onChanged}
-        textStyle={text}
-        radioButtonColor={PAGE_BAR}
-      />
-    </View>
-  );
+  return <DateField key={stem} testID={testIdOf(stem)} {...FORM_FIELD_LOOK} {...field} />;
 }
 
 /** The coordinator's registration of an applicant; it is entry only and sends nothing. */
@@ -175,9 +140,10 @@ export function ApplicantRegistrationWidget() {
   ];
 
   return (
-    <RegistrationPage title="Applicant Registration">
-      <SectionTitle text="Applicant Information" />
-      <RegistrationDropDown
+    <FormPage title="Applicant Registration">
+      <FormHeading text="Applicant Information" />
+      <FormDropDown
+        searchable
         testID={testIdOf('status')}
         controller={model.dropDownValueController1}
         options={APPLICANT_STATUSES}
@@ -201,26 +167,27 @@ export function ApplicantRegistrationWidget() {
             model.datePicked1 = day;
           }),
       })}
-      <RegistrationDropDown
+      <FormDropDown
+        searchable
         testID={testIdOf('country')}
         controller={model.dropDownValueController2}
         options={COUNTRIES}
         hintText="Select Country"
         onChanged={refresh}
       />
-      <RadioGroupField
-        stem="gender"
+      <ChoiceGroup
+        testID={testIdOf('gender')}
         caption="Gender"
         options={GENDERS}
         controller={model.genderValueController}
-        onChanged={refresh}
+        refresh={safeSetState}
       />
-      <RadioGroupField
-        stem="religion"
+      <ChoiceGroup
+        testID={testIdOf('religion')}
         caption="Religion"
         options={RELIGIONS}
         controller={model.religionValueController}
-        onChanged={refresh}
+        refresh={safeSetState}
       />
       {textField({
         ...fieldOf('phone', 'Phone No.', model.phoneTextController, model.phoneFocusNode),
@@ -232,15 +199,16 @@ export function ApplicantRegistrationWidget() {
         ...fieldOf('email', 'Email', model.emailTextController, model.emailFocusNode),
         form,
       })}
-      <RadioGroupField
-        stem="maritalStatus"
+      <ChoiceGroup
+        testID={testIdOf('maritalStatus')}
         caption="Marital Status"
         options={MARITAL_STATUSES}
         controller={model.maritalStatusValueController}
-        onChanged={refresh}
+        refresh={safeSetState}
       />
       {addressFields.map((field) => textField({ ...field, form }))}
-      <RegistrationDropDown
+      <FormDropDown
+        searchable
         testID={testIdOf('state')}
         controller={model.dropDownValueController3}
         options={MALAYSIAN_STATES}
@@ -252,12 +220,13 @@ export function ApplicantRegistrationWidget() {
         }
       />
 
-      <SectionTitle text="Immigration Information" />
+      <FormHeading text="Immigration Information" />
       {textField(
         fieldOf('passport', 'Passport No.', model.passportTextController, model.passportFocusNode),
       )}
       {passportDates.map(dateField)}
-      <RegistrationDropDown
+      <FormDropDown
+        searchable
         testID={testIdOf('docInfo')}
         controller={model.dropDownValueController4}
         options={DOC_INFOS}
@@ -265,8 +234,9 @@ export function ApplicantRegistrationWidget() {
         onChanged={refresh}
       />
       {docDates.map(dateField)}
-      <SectionTitle text="Source of Income" />
-      <RegistrationDropDown
+      <FormHeading text="Source of Income" />
+      <FormDropDown
+        searchable
         testID={testIdOf('workingSector')}
         controller={model.dropDownValueController5}
         options={WORKING_SECTORS}
@@ -277,34 +247,31 @@ export function ApplicantRegistrationWidget() {
         fieldOf('employer', 'Employer', model.employerTextController, model.employerFocusNode),
       )}
 
-      <SectionTitle text="Beneficiary Origin Country)" centred />
+      <FormHeading text="Beneficiary Origin Country)" centred />
       {beneficiaryFields.map(textField)}
-      <RegistrationDropDown
+      <FormDropDown
+        searchable
         testID={testIdOf('benCountry')}
         controller={model.dropDownValueController6}
         options={COUNTRIES}
         hintText="Select Country"
         onChanged={refresh}
       />
-      <SectionTitle text={'Spouse/Family/Friends Information \n(In Malaysia)'} centred />
+      <FormHeading text={'Spouse/Family/Friends Information \n(In Malaysia)'} centred />
       {spouseFields.map(textField)}
 
-      <RegistrationButtons
-        back={{
-          testID: testIdOf('back'),
-          text: 'Back to Home',
-          onPressed: () => pushNamed('HomeCoordinator'),
-        }}
-        submit={{
-          testID: testIdOf('submit'),
-          text: 'Submit Register',
-          onPressed: model.canSubmitRegister ? submitRegister : undefined,
-        }}
-      />
-    </RegistrationPage>
+      <FormButtons>
+        <FormButton
+          testID={testIdOf('back')}
+          text="Back to Home"
+          onPressed={() => pushNamed('HomeCoordinator')}
+        />
+        <FormButton
+          testID={testIdOf('submit')}
+          text="Submit Register"
+          onPressed={model.canSubmitRegister ? submitRegister : null}
+        />
+      </FormButtons>
+    </FormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  caption: { color: PAGE_BAR, marginBottom: 4 },
-});

@@ -1,18 +1,3 @@
-import type { ApiCallResponse } from '../../backend/api_requests/api_calls';
-import type { NavbarMenuModel } from '../../components/navbar_menu/navbar_menu_model';
-import { CachedListRequest } from '../../lumeno/cached_list_request';
-import { LumenoModel, createModel } from '../../lumeno/model';
-import { createNavbarMenuModel } from '../../lumeno/page_actions';
+import { ApplicationListModel as ListPageModel } from '../../pages/employer/employer_application/pra_application_list/application_list_page';
 
-export class ApplicationListModel extends LumenoModel {
-  readonly listRequest = new CachedListRequest<ApiCallResponse>();
-  navbarMenuModel!: NavbarMenuModel;
-
-  override initState(): void {
-    this.navbarMenuModel = createModel(createNavbarMenuModel);
-  }
-
-  override dispose(): void {
-    this.navbarMenuModel.dispose();
-  }
-}
+export class ApplicationListModel extends ListPageModel {}

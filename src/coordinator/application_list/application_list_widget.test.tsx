@@ -113,7 +113,7 @@ describe('rows', () => {
   ])('%s', async (_case, reply, names, creations, message) => {
     await openList(reply);
     expect(shown('application-list-name')).toEqual(names);
-    expect(shown('application-list-creation')).toEqual(creations);
+    expect(shown('application-list-line')).toEqual(creations);
     expect(screen.queryByTestId('application-list-message') !== null).toBe(message);
     if (message) {
       expect(screen.getByText('The list could not be loaded.')).toBeTruthy();
@@ -130,7 +130,7 @@ describe('"View Details"', () => {
     async (_case, reply, praid) => {
       const { appState, sent } = await openList(reply);
       await act(async () => {
-        fireEvent.press(screen.getAllByTestId('application-list-view-details')[1]!);
+        fireEvent.press(screen.getAllByTestId('application-list-button')[1]!);
       });
       await runAnimated();
       expect(appState.praid).toBe(praid);

@@ -5,8 +5,9 @@ import { useCreateModel } from '../../lumeno/model';
 import { pushNamed } from '../../lumeno/nav/navigation';
 import { transitionExtra } from '../../lumeno/nav/transition_info';
 import { LumenoTheme, TextStyleHelper } from '../../lumeno/theme';
-import { PAGE_BAR } from '../registration_form';
 import { ApplicationsubmitModel } from './applicationsubmit_model';
+
+const PAGE_BAR = '#1D3557';
 
 const submitted = require('../../../assets/images/coor_submit.png');
 

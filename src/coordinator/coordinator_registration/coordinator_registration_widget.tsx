@@ -2,12 +2,13 @@ import { useTextFieldValues } from '../../lumeno/labelled_text_field';
 import { useCreateModel, useSafeSetState } from '../../lumeno/model';
 import { backToLogin } from '../../lumeno/page_actions';
 import {
-  MALAYSIAN_STATES,
-  RegistrationButtons,
-  RegistrationDropDown,
-  RegistrationPage,
-  RegistrationTextField,
-} from '../registration_form';
+  FormButton,
+  FormButtons,
+  FormDropDown,
+  FormField,
+  FormPage,
+} from '../../pages/employer/employer_registration/employer_registration/form_parts';
+import { MALAYSIAN_STATES } from '../contact_fields_model';
 import { CoordinatorRegistrationModel } from './coordinator_registration_model';
 
 /** Checks the entries; the form is not sent anywhere, a valid press is only logged. */
@@ -67,9 +68,9 @@ export function CoordinatorRegistrationWidget() {
   ] as const;
 
   return (
-    <RegistrationPage title="Coordinator Registration">
+    <FormPage title="Coordinator Registration">
       {fields.map(({ stem, ...field }, index) => (
-        <RegistrationTextField
+        <FormField
           key={stem}
           testID={`coordinator-registration-${stem}`}
           form={model.form}
@@ -77,29 +78,30 @@ export function CoordinatorRegistrationWidget() {
           {...field}
         />
       ))}
-      <RegistrationDropDown
+      <FormDropDown
         testID="coordinator-registration-state"
         controller={model.dropDownValueController}
         options={MALAYSIAN_STATES}
         hintText="Select State"
+        searchable
         onChanged={(value) =>
           safeSetState(() => {
             model.dropDownValue = value;
           })
         }
       />
-      <RegistrationButtons
-        back={{
-          testID: 'coordinator-registration-back',
-          text: 'Back to Login',
-          onPressed: backToLogin,
-        }}
-        submit={{
-          testID: 'coordinator-registration-submit',
-          text: 'Submit Register',
-          onPressed: model.canSubmit ? () => submitRegister(model) : undefined,
-        }}
-      />
-    </RegistrationPage>
+      <FormButtons>
+        <FormButton
+          testID="coordinator-registration-back"
+          text="Back to Login"
+          onPressed={backToLogin}
+        />
+        <FormButton
+          testID="coordinator-registration-submit"
+          text="Submit Register"
+          onPressed={model.canSubmit ? () => submitRegister(model) : null}
+        />
+      </FormButtons>
+    </FormPage>
   );
 }
