@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, startWebServer } from '../e2e/harness';
-import { runServerLoad } from '../server/bench_load';
+import { formatServerLoad, runServerLoad } from '../server/bench_load';
 import { buildWeb } from './build_web.mjs';
 
 const ROOT = resolve(__dirname, '..');
@@ -157,11 +157,7 @@ async function main(): Promise<void> {
   console.log('\n| figure | app | blank | app / blank |\n|---|---|---|---|');
   for (const row of rows) console.log(`| ${row.join(' | ')} |`);
 
-  const load = await runServerLoad();
-  console.log(
-    `\nRecord server load: ${load.requests} requests, 32 at a time: ${load.rps.toFixed(0)} req/s, ` +
-      `p50 ${load.p50ms.toFixed(1)} ms, p99 ${load.p99ms.toFixed(1)} ms, errors ${load.errors}`,
-  );
+  console.log(`\n${formatServerLoad(await runServerLoad())}`);
 }
 
 main().catch((error: unknown) => {

@@ -23,9 +23,9 @@ export function docJson(def: DocTypeDef, row: DocRow): { [key: string]: JsonValu
   return out;
 }
 
-/** A list row keeps exactly the asked-for keys, nulls included. */
-export function listRowJson(columns: string[], row: DocRow): { [key: string]: JsonValue } {
+/** A list row keeps exactly the asked-for keys, nulls included; `row` holds them in that order. */
+export function listRowJson(columns: string[], row: StoredValue[]): { [key: string]: JsonValue } {
   const out: { [key: string]: JsonValue } = {};
-  for (const column of columns) out[column] = display(column, row[column] ?? null);
+  for (let i = 0; i < columns.length; i++) out[columns[i]!] = display(columns[i]!, row[i] ?? null);
   return out;
 }

@@ -74,25 +74,26 @@ describe('documents', () => {
     ['Date "" is left out', 'spouse_dob', '', undefined],
     ['Date is normalised', 'spouse_dob', '1990-1-2', '1990-01-02'],
   ];
-  for (const [name, field, sent, stored] of coercions) {
+  coercions.forEach(([name, field, sent, stored], i) => {
     test(`coercion on create: ${name}`, async () => {
+      // Each employer its own IC: the IC is unique.
       const res = await call(
         server.url,
         '/api/resource/Employer/',
-        jsonBody({ emp_name: 'C', emp_ic: 'C', [field]: sent, not_a_field: 'dropped' }),
+        jsonBody({ emp_name: 'C', emp_ic: `C-${i}`, [field]: sent, not_a_field: 'dropped' }),
       );
       assert.equal(res.status, 200, res.text);
       const doc = dataOf(res);
       assert.equal(doc[field], stored);
       assert.ok(!('not_a_field' in doc));
     });
-  }
+  });
 
   test('an impossible date is refused', async () => {
     const res = await call(
       server.url,
       '/api/resource/Employer/',
-      jsonBody({ emp_name: 'C', emp_ic: 'C', spouse_dob: '1990-02-30' }),
+      jsonBody({ emp_name: 'C', emp_ic: 'C-date', spouse_dob: '1990-02-30' }),
     );
     assert.equal(res.status, 417);
   });
@@ -173,23 +174,32 @@ describe('documents', () => {
       assert.equal(res.status, 200, res.text);
     });
 
-    const refusals: [string, string, Record<string, unknown>, number][] = [
-      ['a missing record', 'PRA-99999', { emp_declare: '1' }, 404],
-      ['emptying a mandatory field', 'PRA-00011', { emp_id: '' }, 417],
-      ['a text over 140 characters', 'PRA-00011', { emp_apsname: 'y'.repeat(141) }, 417],
+    // The administrator empties the mandatory field: for the employer it would also leave the
+    // record outside the employer's scope, which is refused first.
+    const refusals: [string, string, Record<string, unknown>, number, 'employer' | 'admin'][] = [
+      ['a missing record', 'PRA-99999', { emp_declare: '1' }, 404, 'employer'],
+      ['emptying a mandatory field', 'PRA-00011', { emp_id: '' }, 417, 'admin'],
+      [
+        'a text over 140 characters',
+        'PRA-00011',
+        { emp_apsname: 'y'.repeat(141) },
+        417,
+        'employer',
+      ],
     ];
-    for (const [name, record, body, status] of refusals) {
+    for (const [name, record, body, status, who] of refusals) {
       test(`refuses ${name} and changes nothing`, async () => {
+        const auth = who === 'admin' ? admin : employer;
         const before = await call(
           server.url,
           `/api/resource/PRA%20Application/${record}`,
-          withAuth(employer),
+          withAuth(auth),
         );
-        assert.equal((await put(record, body)).status, status);
+        assert.equal((await put(record, body, auth)).status, status);
         const after = await call(
           server.url,
           `/api/resource/PRA%20Application/${record}`,
-          withAuth(employer),
+          withAuth(auth),
         );
         assert.equal(after.status, before.status);
         if (before.status === 200) assert.equal(after.text, before.text);

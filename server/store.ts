@@ -50,7 +50,8 @@ const INTERNAL_TABLES = [
   `CREATE TABLE IF NOT EXISTS "tabSessions" (
     sid_hash TEXT PRIMARY KEY,
     user TEXT NOT NULL,
-    expires_at INTEGER NOT NULL
+    expires_at INTEGER NOT NULL,
+    csrf_token TEXT NOT NULL
   )`,
   `CREATE TABLE IF NOT EXISTS "tabSeries" (
     name TEXT PRIMARY KEY,
@@ -58,7 +59,15 @@ const INTERNAL_TABLES = [
   )`,
 ];
 
+function columnNames(db: Db, table: string): Set<string> {
+  const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+  return new Set(columns.map((c) => c.name));
+}
+
 function createTables(db: Db): void {
+  // Sessions made before they had CSRF tokens are dropped: their cookies now mean a guest.
+  const sessions = columnNames(db, '"tabSessions"');
+  if (sessions.size > 0 && !sessions.has('csrf_token')) db.exec(`DROP TABLE "tabSessions"`);
   for (const sql of INTERNAL_TABLES) db.exec(sql);
   for (const def of DOCTYPES) {
     const table = tableOf(def);
@@ -75,9 +84,7 @@ function createTables(db: Db): void {
       )`,
     );
     // Fields added to the schema after the database was made become new columns.
-    const present = new Set(
-      (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name),
-    );
+    const present = columnNames(db, table);
     for (const f of def.fields) {
       if (!present.has(f.name)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${columnDdl(f)}`);
     }
@@ -168,6 +175,18 @@ export class Store {
     return st;
   }
 
+  /** The rows as arrays of column values: half the cost of rows as objects for wide lists. */
+  rows(sql: string, params: (string | number)[]): StoredValue[][] {
+    const key = `raw:${sql}`;
+    let st = this.statements.get(key);
+    if (!st) {
+      if (this.statements.size > 500) this.statements.clear();
+      st = this.db.prepare(sql).raw(true);
+      this.statements.set(key, st);
+    }
+    return st.all(...params) as StoredValue[][];
+  }
+
   /** A strictly increasing timestamp, so `modified desc` orders writes as they happened. */
   now(): string {
     let micros = Date.now() * 1000;
@@ -181,6 +200,14 @@ export class Store {
     return this.prepare(`SELECT * FROM ${tableOf(def)} WHERE name = ?`).get(
       name.replace(/ +$/, ''),
     ) as DocRow | undefined;
+  }
+
+  /** Another record whose field holds this text, compared as MariaDB compares text. */
+  holderOf(def: DocTypeDef, field: string, value: string, exceptName: string): string | undefined {
+    const row = this.prepare(
+      `SELECT name FROM ${tableOf(def)} WHERE rtrim(${quoteIdent(field)}) = rtrim(?) COLLATE NOCASE AND name != ? LIMIT 1`,
+    ).get(value, exceptName) as { name: string } | undefined;
+    return row?.name;
   }
 
   nextSeries(prefix: string): number {

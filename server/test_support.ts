@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { after, before } from 'node:test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -65,6 +66,44 @@ export async function call(url: string, path: string, init: RequestInit = {}): P
     json = undefined;
   }
   return { status: res.status, headers: res.headers, text, bytes, json };
+}
+
+/**
+ * POSTs a body of `total` bytes in chunks, without a length, as fast as the server takes it, and
+ * gives the reply's status as soon as the reply comes; the rest of the body is then not sent.
+ */
+export function chunkedPost(
+  url: string,
+  path: string,
+  headers: Record<string, string>,
+  total: number,
+): Promise<number> {
+  return new Promise((done, fail) => {
+    let answered = false;
+    const req = request(url + path, { method: 'POST', headers }, (res) => {
+      answered = true;
+      res.resume();
+      done(res.statusCode ?? 0);
+      req.destroy();
+    });
+    req.on('error', (e) => {
+      if (!answered) fail(e);
+    });
+    const chunk = Buffer.alloc(64 * 1024, 0x20);
+    let sent = 0;
+    const pump = () => {
+      while (sent < total && !answered) {
+        const n = Math.min(chunk.length, total - sent);
+        sent += n;
+        if (!req.write(chunk.subarray(0, n))) {
+          req.once('drain', pump);
+          return;
+        }
+      }
+      if (!answered) req.end();
+    };
+    pump();
+  });
 }
 
 export function jsonBody(value: unknown, method = 'POST', auth?: string): RequestInit {
