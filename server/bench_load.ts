@@ -159,30 +159,31 @@ async function targetsFor(url: string): Promise<Target[]> {
 
 export interface ServerLoad {
   figures: LoadFigures[];
-  /** The single read at 16 clients with the request log on and off. */
-  log: { on: LoadFigures; off: LoadFigures };
+  /** The single read at 16 clients, in turns on a server with its request log on and one without. */
+  log: { on: number; off: number; rounds: number };
 }
 
+const LOG_ROUNDS = 3;
+
 export async function runServerLoad(): Promise<ServerLoad> {
-  const figures: LoadFigures[] = [];
-  const server = await startServerProcess(false);
-  let single: Target;
-  let logOn: LoadFigures;
-  try {
-    const targets = await targetsFor(server.url);
-    single = targets[1]!;
-    for (const t of targets) {
-      for (const clients of CLIENT_COUNTS) figures.push(await drive(server.url, t, clients));
-    }
-    logOn = await drive(server.url, single, 16);
-  } finally {
-    await server.stop();
-  }
+  const logged = await startServerProcess(false);
   const quiet = await startServerProcess(true);
   try {
-    const [, quietSingle] = await targetsFor(quiet.url);
-    return { figures, log: { on: logOn, off: await drive(quiet.url, quietSingle!, 16) } };
+    const targets = await targetsFor(logged.url);
+    const figures: LoadFigures[] = [];
+    for (const t of targets) {
+      for (const clients of CLIENT_COUNTS) figures.push(await drive(logged.url, t, clients));
+    }
+    const quietSingle = (await targetsFor(quiet.url))[1]!;
+    const log = { on: 0, off: 0, rounds: LOG_ROUNDS };
+    // In turns, so a change in the machine's load falls on both alike.
+    for (let i = 0; i < LOG_ROUNDS; i++) {
+      log.on += (await drive(logged.url, targets[1]!, 16)).rps / LOG_ROUNDS;
+      log.off += (await drive(quiet.url, quietSingle, 16)).rps / LOG_ROUNDS;
+    }
+    return { figures, log };
   } finally {
+    await logged.stop();
     await quiet.stop();
   }
 }
@@ -203,11 +204,11 @@ export function formatServerLoad(load: ServerLoad): string {
         `${fixed(f.p99ms, 2)} | ${f.errors} |`,
     );
   }
-  const { on, off } = load.log;
+  const { on, off, rounds } = load.log;
   lines.push(
     '',
-    `Request log (single read, 16 clients): on ${fixed(on.rps, 0)} req/s, off ${fixed(off.rps, 0)} ` +
-      `req/s, cost ${fixed((1 - on.rps / off.rps) * 100, 1)} %`,
+    `Request log (single read, 16 clients, ${rounds} rounds in turn): on ${fixed(on, 0)} req/s, ` +
+      `off ${fixed(off, 0)} req/s, cost ${fixed((1 - on / off) * 100, 1)} %`,
   );
   return lines.join('\n');
 }

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { type Ctx, requireInScope, requirePermission, scopeOf } from './context';
-import { docJson, listRowJson } from './docs';
+import { docJson, listRowsJson } from './docs';
 import {
   FrappeError,
   internalError,
@@ -127,7 +127,7 @@ async function list(ctx: Ctx, def: DocTypeDef): Promise<Reply> {
   const { args } = await ctx.readArgs();
   const query = buildListQuery(def, args, scopeOf(ctx.principal, def));
   const rows = ctx.store.rows(query.sql, query.params);
-  return jsonReply({ data: rows.map((row) => listRowJson(query.columns, row)) });
+  return jsonReply({ data: listRowsJson(query.columns, rows) });
 }
 
 /** The role's permission on a record type that is not made only by uploads. */

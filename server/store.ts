@@ -127,6 +127,7 @@ export class Store {
   readonly fresh: boolean;
   private lastMicros = 0;
   private readonly statements = new Map<string, Database.Statement>();
+  private readonly rawStatements = new Map<string, { st: Database.Statement; names: string[] }>();
 
   constructor(path: string, reset: boolean) {
     mkdirSync(dirname(path), { recursive: true });
@@ -158,6 +159,7 @@ export class Store {
     dropTables(this.db);
     createTables(this.db);
     this.statements.clear();
+    this.rawStatements.clear();
   }
 
   tx<T>(fn: () => T): T {
@@ -175,16 +177,21 @@ export class Store {
     return st;
   }
 
-  /** The rows as arrays of column values: half the cost of rows as objects for wide lists. */
-  rows(sql: string, params: (string | number)[]): StoredValue[][] {
-    const key = `raw:${sql}`;
-    let st = this.statements.get(key);
-    if (!st) {
-      if (this.statements.size > 500) this.statements.clear();
-      st = this.db.prepare(sql).raw(true);
-      this.statements.set(key, st);
+  /** A statement that gives rows as arrays of values: half the cost of objects for wide rows. */
+  private prepareRaw(sql: string): { st: Database.Statement; names: string[] } {
+    let raw = this.rawStatements.get(sql);
+    if (!raw) {
+      if (this.rawStatements.size > 500) this.rawStatements.clear();
+      const st = this.db.prepare(sql).raw(true);
+      raw = { st, names: st.columns().map((c) => c.name) };
+      this.rawStatements.set(sql, raw);
     }
-    return st.all(...params) as StoredValue[][];
+    return raw;
+  }
+
+  /** The rows as arrays of column values, in the order the query names the columns. */
+  rows(sql: string, params: (string | number)[]): StoredValue[][] {
+    return this.prepareRaw(sql).st.all(...params) as StoredValue[][];
   }
 
   /** A strictly increasing timestamp, so `modified desc` orders writes as they happened. */
@@ -197,9 +204,12 @@ export class Store {
 
   /** The name lookup ignores letter case and trailing spaces, as MariaDB's does. */
   get(def: DocTypeDef, name: string): DocRow | undefined {
-    return this.prepare(`SELECT * FROM ${tableOf(def)} WHERE name = ?`).get(
-      name.replace(/ +$/, ''),
-    ) as DocRow | undefined;
+    const { st, names } = this.prepareRaw(`SELECT * FROM ${tableOf(def)} WHERE name = ?`);
+    const values = st.get(name.replace(/ +$/, '')) as StoredValue[] | undefined;
+    if (!values) return undefined;
+    const row: DocRow = {};
+    for (let i = 0; i < names.length; i++) row[names[i]!] = values[i] ?? null;
+    return row;
   }
 
   /** Another record whose field holds this text, compared as MariaDB compares text. */
