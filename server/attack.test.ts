@@ -17,6 +17,7 @@ import {
   jsonBody,
   listQuery,
   serverMessages,
+  signIn,
   startTestServer,
   withAuth,
 } from './test_support';
@@ -138,11 +139,7 @@ describe('who the caller is', () => {
 
   test('the app sign-in hands out keys and starts no cookie session', async () => {
     const u = demoUser('employer');
-    const res = await call(
-      server.url,
-      '/api/method/veloma.api.login2',
-      jsonBody({ usr: u.name, pwd: u.password }),
-    );
+    const res = await signIn(server.url, u.name, u.password);
     assert.equal(res.status, 200);
     assert.deepEqual(res.headers.getSetCookie(), []);
   });
@@ -350,8 +347,7 @@ describe('sign-in throttle', () => {
   let server: TestServer;
   let clock = Date.parse('2025-06-01T08:00:00Z');
   const u = demoUser('coordinator');
-  const signIn = (pwd: string) =>
-    call(server.url, '/api/method/veloma.api.login2', jsonBody({ usr: u.name, pwd }));
+  const tryPassword = (pwd: string) => signIn(server.url, u.name, pwd);
 
   before(async () => {
     server = await startTestServer({ now: () => clock });
@@ -369,45 +365,41 @@ describe('sign-in throttle', () => {
   };
 
   test('a success clears the count of failures', async () => {
-    for (let i = 0; i < 9; i++) assert.equal((await signIn('wrong')).status, 401);
-    assert.equal((await signIn(u.password)).status, 200);
-    for (let i = 0; i < 9; i++) assert.equal((await signIn('wrong')).status, 401);
-    assert.equal((await signIn(u.password)).status, 200);
+    for (let i = 0; i < 9; i++) assert.equal((await tryPassword('wrong')).status, 401);
+    assert.equal((await tryPassword(u.password)).status, 200);
+    for (let i = 0; i < 9; i++) assert.equal((await tryPassword('wrong')).status, 401);
+    assert.equal((await tryPassword(u.password)).status, 200);
   });
 
   test('after ten wrong passwords the eleventh try is locked, the right password too, for 60 s', async () => {
     for (let i = 0; i < 10; i++) {
-      const res = await signIn('wrong');
+      const res = await tryPassword('wrong');
       assert.equal(res.status, 401);
       assert.equal((res.json as Json).message, 'Invalid login credentials');
     }
-    locked(await signIn('wrong'));
-    locked(await signIn(u.password));
+    locked(await tryPassword('wrong'));
+    locked(await tryPassword(u.password));
     clock += 59_000;
-    locked(await signIn(u.password));
+    locked(await tryPassword(u.password));
     clock += 1_000;
-    assert.equal((await signIn(u.password)).status, 200);
+    assert.equal((await tryPassword(u.password)).status, 200);
   });
 
   test('the lock is per user: another user signs in meanwhile', async () => {
-    for (let i = 0; i < 10; i++) await signIn('wrong');
-    locked(await signIn(u.password));
+    for (let i = 0; i < 10; i++) await tryPassword('wrong');
+    locked(await tryPassword(u.password));
     const other = demoUser('employer');
-    const res = await call(
-      server.url,
-      '/api/method/veloma.api.login2',
-      jsonBody({ usr: other.name, pwd: other.password }),
-    );
+    const res = await signIn(server.url, other.name, other.password);
     assert.equal(res.status, 200);
     clock += 60_000;
   });
 
   test('failures spread over more than the lock time are not consecutive', async () => {
     for (let i = 0; i < 15; i++) {
-      assert.equal((await signIn('wrong')).status, 401, `try ${i + 1}`);
+      assert.equal((await tryPassword('wrong')).status, 401, `try ${i + 1}`);
       clock += 7_000;
     }
-    assert.equal((await signIn(u.password)).status, 200);
+    assert.equal((await tryPassword(u.password)).status, 200);
   });
 });
 

@@ -13,6 +13,7 @@ import {
   demoToken,
   demoUser,
   jsonBody,
+  signIn,
   startTestServer,
   tokenFor,
   withAuth,
@@ -59,11 +60,7 @@ describe('signing in and tokens', () => {
 
   test("the applicant's ic is its member record name", async () => {
     const u = demoUser('applicant');
-    const res = await call(
-      server.url,
-      '/api/method/veloma.api.login2',
-      jsonBody({ usr: u.name, pwd: u.password }),
-    );
+    const res = await signIn(server.url, u.name, u.password);
     const message = (res.json as { message: { ic: string } }).message;
     assert.equal(message.ic, DEMO_APPLICANT_FDC);
     const token = await demoToken(server.url, 'applicant');

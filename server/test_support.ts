@@ -125,9 +125,13 @@ export function demoUser(role: DemoRole) {
   return user;
 }
 
+/** The app's sign-in call, login2, with this user name and password. */
+export const signIn = (url: string, usr: string, pwd: string) =>
+  call(url, '/api/method/veloma.api.login2', jsonBody({ usr, pwd }));
+
 /** Signs in through login2 and gives the "token key:secret" header value. */
 export async function tokenFor(url: string, usr: string, pwd: string): Promise<string> {
-  const res = await call(url, '/api/method/veloma.api.login2', jsonBody({ usr, pwd }));
+  const res = await signIn(url, usr, pwd);
   const message = (res.json as { message?: { api_key?: string; api_secret?: string } } | undefined)
     ?.message;
   if (res.status !== 200 || !message?.api_key || !message.api_secret) {
