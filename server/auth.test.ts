@@ -182,3 +182,18 @@ test('with ROTATE_SECRET_ON_LOGIN each sign-in issues a new secret and the old o
     await server.close();
   }
 });
+
+test('a reset forgets the cached keys: the old token stops working, a new sign-in works', async () => {
+  const server = await startTestServer({ settings: { allowResetRoute: true } });
+  try {
+    const before = await demoToken(server.url, 'employer');
+    const path = '/api/resource/PRA%20Application/PRA-00001';
+    assert.equal((await call(server.url, path, withAuth(before))).status, 200);
+    assert.equal((await call(server.url, '/__standin/reset', { method: 'POST' })).status, 200);
+    assert.equal((await call(server.url, path, withAuth(before))).status, 401);
+    const after = await demoToken(server.url, 'employer');
+    assert.equal((await call(server.url, path, withAuth(after))).status, 200);
+  } finally {
+    await server.close();
+  }
+});
