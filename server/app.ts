@@ -153,8 +153,14 @@ function callerOf(services: Services, headers: HeaderView): Caller {
 /** A body past its limit: werkzeug's bare 413 page. */
 class BodyTooLarge extends Error {}
 
+/** HTTP/1.1: a request with neither a length nor chunks has no body, and none to wait for. */
+function hasBody(headers: HeaderView): boolean {
+  const length = headers.get('content-length');
+  return headers.get('transfer-encoding') !== null || (length !== null && Number(length) !== 0);
+}
+
 async function argsOf(req: IncomingMessage, inc: Incoming, limit: number): Promise<RequestArgs> {
-  const body = await readBody(req, limit);
+  const body = hasBody(inc.headers) ? await readBody(req, limit) : Buffer.alloc(0);
   if (!body) throw new BodyTooLarge();
   return buildArgs(inc.headers.get('content-type'), inc.query, body);
 }
