@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { DEMO_EMPLOYER_IC } from './seed';
 import {
   type CallResult,
   type TestServer,
@@ -8,6 +9,7 @@ import {
   call,
   demoToken,
   jsonBody,
+  serverMessages,
   startTestServer,
   withAuth,
 } from './test_support';
@@ -263,5 +265,81 @@ describe('persistence', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('unique employer e-mail and IC', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  const signUp = (fields: Doc) =>
+    call(
+      server.url,
+      '/api/resource/Employer/',
+      jsonBody({ type_application: 'PRA', emp_name: 'New', ...fields }),
+    );
+
+  test('a first sign-up is stored', async () => {
+    const res = await signUp({ emp_ic: '700101-01-0001', emp_email: 'first@demo.test' });
+    assert.equal(res.status, 200, res.text);
+  });
+
+  const clashes: [string, Doc, string, string][] = [
+    [
+      'the same e-mail',
+      { emp_ic: '700101-01-0002', emp_email: 'first@demo.test' },
+      'Email',
+      'emp_email',
+    ],
+    [
+      'the e-mail in other letter case',
+      { emp_ic: '700101-01-0003', emp_email: 'FIRST@demo.test' },
+      'Email',
+      'emp_email',
+    ],
+    [
+      'the same IC',
+      { emp_ic: '700101-01-0001', emp_email: 'other@demo.test' },
+      'IC Number',
+      'emp_ic',
+    ],
+    [
+      "the seeded employer's IC",
+      { emp_ic: DEMO_EMPLOYER_IC, emp_email: 'x@demo.test' },
+      'IC Number',
+      'emp_ic',
+    ],
+  ];
+  for (const [name, fields, label, field] of clashes) {
+    test(`a second sign-up with ${name} is refused as Frappe refuses a unique field`, async () => {
+      const res = await signUp(fields);
+      assert.equal(res.status, 417, res.text);
+      const body = res.json as Doc;
+      assert.deepEqual(Object.keys(body), ['exception', 'exc_type', 'exc', '_server_messages']);
+      assert.equal(body.exc_type, 'UniqueValidationError');
+      assert.match(
+        String(body.exception),
+        new RegExp(
+          `^frappe\\.exceptions\\.UniqueValidationError: \\('Employer', 'EMP-\\d{5}', IntegrityError\\(1062, "Duplicate entry '.+' for key '${field}'"\\)\\)$`,
+        ),
+      );
+      assert.deepEqual(serverMessages(body), [
+        { message: `${label} must be unique`, title: 'Message' },
+      ]);
+    });
+  }
+
+  test('empty e-mails do not clash, and the refusals used up no number', async () => {
+    const a = await signUp({ emp_ic: '700101-01-0010', emp_email: '' });
+    const b = await signUp({ emp_ic: '700101-01-0011', emp_email: ' ' });
+    assert.equal(a.status, 200, a.text);
+    assert.equal(b.status, 200, b.text);
+    assert.equal(
+      Number(String(dataOf(b).name).slice(4)),
+      Number(String(dataOf(a).name).slice(4)) + 1,
+    );
   });
 });
