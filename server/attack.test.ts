@@ -31,6 +31,9 @@ const rowsOf = (res: CallResult) => (res.json as { data: Json[] }).data;
 
 /** The employer's applications come first in the seed; the coordinator's two follow them. */
 const COORDINATOR_PRA = 'PRA-00025';
+/** Another employer's application, made by the administrator after the seed. */
+const OTHER_EMPLOYER_IC = '770101-01-0001';
+const OTHER_EMPLOYER_PRA = 'PRA-00027';
 
 describe('who the caller is', () => {
   let server: TestServer;
@@ -449,13 +452,25 @@ describe('per-user scope', () => {
       applicant: await demoToken(server.url, 'applicant'),
       admin: await adminToken(server.url),
     };
+    const other = await call(
+      server.url,
+      '/api/resource/PRA%20Application',
+      jsonBody({ emp_id: OTHER_EMPLOYER_IC, approval_status: 'Pending Document' }, 'POST', t.admin),
+    );
+    assert.equal(dataOf(other).name, OTHER_EMPLOYER_PRA);
   });
   after(() => server.close());
 
   const reads: [string, keyof typeof t, string, number][] = [
     ['an employer reads its own application', 'employer', `PRA%20Application/PRA-00001`, 200],
     [
-      "an employer reads another's application",
+      "an employer reads another employer's application",
+      'employer',
+      `PRA%20Application/${OTHER_EMPLOYER_PRA}`,
+      403,
+    ],
+    [
+      "an employer reads the coordinator's application",
       'employer',
       `PRA%20Application/${COORDINATOR_PRA}`,
       403,
@@ -519,32 +534,39 @@ describe('per-user scope', () => {
     });
   }
 
-  test("a filter for another's records finds none", async () => {
+  test("a filter for another employer's records finds none", async () => {
     const res = await call(
       server.url,
-      '/api/resource/PRA%20Application/' + listQuery(['name'], 'emp_id', DEMO_COORDINATOR_IC),
+      '/api/resource/PRA%20Application/' + listQuery(['name'], 'emp_id', OTHER_EMPLOYER_IC),
       withAuth(t.employer),
     );
+    assert.equal(res.status, 200);
     assert.deepEqual(rowsOf(res), []);
   });
 
   const writes: [string, string, Json, 'POST' | 'PUT'][] = [
     [
-      "approving another's application",
+      "approving another employer's application",
+      `PRA%20Application/${OTHER_EMPLOYER_PRA}`,
+      { approval_status: 'Approved' },
+      'PUT',
+    ],
+    [
+      "approving the coordinator's application",
       `PRA%20Application/${COORDINATOR_PRA}`,
       { approval_status: 'Approved' },
       'PUT',
     ],
     [
-      'moving its own application to another',
+      'moving its own application to another employer',
       'PRA%20Application/PRA-00003',
-      { emp_id: DEMO_COORDINATOR_IC },
+      { emp_id: OTHER_EMPLOYER_IC },
       'PUT',
     ],
     [
-      'creating an application for another',
+      'creating an application for another employer',
       'PRA%20Application',
-      { emp_id: DEMO_COORDINATOR_IC },
+      { emp_id: OTHER_EMPLOYER_IC },
       'POST',
     ],
   ];
