@@ -11,6 +11,7 @@ import {
   thrown,
   validationError,
 } from './errors';
+import { fileNameOf } from './files';
 import { truthy } from './list_query';
 import { type PrintFormat, printViewHtml, renderPdf, resolveFormat, sheetFor } from './print';
 import { type Reply, htmlReply, jsonReply } from './replies';
@@ -100,7 +101,8 @@ async function printTarget(ctx: Ctx, fn: string): Promise<PrintTarget> {
 function photoOf(ctx: Ctx, row: DocRow): Buffer | undefined {
   const url = row.xv_photo;
   if (typeof url !== 'string' || !url.startsWith('/files/')) return undefined;
-  return ctx.files.read(url.slice('/files/'.length), false);
+  const name = fileNameOf(url);
+  return name === undefined ? undefined : ctx.files.read(name, false);
 }
 
 async function downloadPdf(ctx: Ctx): Promise<Reply> {
