@@ -1,7 +1,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
@@ -159,6 +159,8 @@ async function targetsFor(url: string): Promise<Target[]> {
 
 export interface ServerLoad {
   figures: LoadFigures[];
+  /** The machine's one-minute load average before and after, beside its number of CPUs. */
+  machine: { cpus: number; loadBefore: number; loadAfter: number };
   /** The single read at 16 clients, in turns on a server with its request log on and one without. */
   log: { on: number; off: number; rounds: number };
 }
@@ -166,6 +168,7 @@ export interface ServerLoad {
 const LOG_ROUNDS = 3;
 
 export async function runServerLoad(): Promise<ServerLoad> {
+  const loadBefore = loadavg()[0]!;
   const logged = await startServerProcess(false);
   const quiet = await startServerProcess(true);
   try {
@@ -181,7 +184,8 @@ export async function runServerLoad(): Promise<ServerLoad> {
       log.on += (await drive(logged.url, targets[1]!, 16)).rps / LOG_ROUNDS;
       log.off += (await drive(quiet.url, quietSingle, 16)).rps / LOG_ROUNDS;
     }
-    return { figures, log };
+    const machine = { cpus: availableParallelism(), loadBefore, loadAfter: loadavg()[0]! };
+    return { figures, machine, log };
   } finally {
     await logged.stop();
     await quiet.stop();
@@ -205,8 +209,11 @@ export function formatServerLoad(load: ServerLoad): string {
     );
   }
   const { on, off, rounds } = load.log;
+  const { cpus, loadBefore, loadAfter } = load.machine;
   lines.push(
     '',
+    `Machine: ${cpus} CPUs, one-minute load average ${loadBefore.toFixed(1)} before and ` +
+      `${loadAfter.toFixed(1)} after (other work on the machine included).`,
     `Request log (single read, 16 clients, ${rounds} rounds in turn): on ${fixed(on, 0)} req/s, ` +
       `off ${fixed(off, 0)} req/s, cost ${fixed((1 - on / off) * 100, 1)} %`,
   );
