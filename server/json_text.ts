@@ -49,52 +49,40 @@ function firstSyntaxError(text: string): SyntaxStop {
       }
     }
   };
+  /** An object's or an array's items up to `close`, each read by `item`. */
+  const items = (close: string, item: () => void) => {
+    i++;
+    ws();
+    if (text[i] === close) {
+      i++;
+      return;
+    }
+    for (;;) {
+      item();
+      ws();
+      if (text[i] === close) {
+        i++;
+        return;
+      }
+      if (text[i] !== ',') fail("Expecting ',' delimiter");
+      i++;
+    }
+  };
+  const member = () => {
+    ws();
+    if (text[i] !== '"') fail('Expecting property name enclosed in double quotes');
+    string();
+    ws();
+    if (text[i] !== ':') fail("Expecting ':' delimiter");
+    i++;
+    value();
+  };
   const value = (): void => {
     ws();
     const c = text[i];
     if (c === '"') return string();
-    if (c === '{') {
-      i++;
-      ws();
-      if (text[i] === '}') {
-        i++;
-        return;
-      }
-      for (;;) {
-        ws();
-        if (text[i] !== '"') fail('Expecting property name enclosed in double quotes');
-        string();
-        ws();
-        if (text[i] !== ':') fail("Expecting ':' delimiter");
-        i++;
-        value();
-        ws();
-        if (text[i] === '}') {
-          i++;
-          return;
-        }
-        if (text[i] !== ',') fail("Expecting ',' delimiter");
-        i++;
-      }
-    }
-    if (c === '[') {
-      i++;
-      ws();
-      if (text[i] === ']') {
-        i++;
-        return;
-      }
-      for (;;) {
-        value();
-        ws();
-        if (text[i] === ']') {
-          i++;
-          return;
-        }
-        if (text[i] !== ',') fail("Expecting ',' delimiter");
-        i++;
-      }
-    }
+    if (c === '{') return items('}', member);
+    if (c === '[') return items(']', value);
     for (const word of ['true', 'false', 'null']) {
       if (text.startsWith(word, i)) {
         i += word.length;
