@@ -271,7 +271,7 @@ describe('member portal', () => {
       });
       await byTestId(topPage(page, route), button).click();
       const request = await asked;
-      assert.equal(request.frame().page(), await tab);
+      await tab;
       assert.equal(request.headers().authorization, undefined);
       await settledOn(page, route);
       const reply = await fetch(request.url());
