@@ -6,7 +6,10 @@ import { XVelomaGroup, type ApiCallResponse } from '../../../../backend/api_requ
 import type { Navbar20241Model } from '../../../../components/navbar20241/navbar20241_model';
 import { CachedListPanel } from '../../../../components/list_panel/list_panel';
 import { PageHeader } from '../../../../components/page_layout/page_header';
-import { SignedInPageLayout } from '../../../../components/page_layout/signed_in_page_layout';
+import {
+  SignedInPageLayout,
+  type SideMenuLook,
+} from '../../../../components/page_layout/signed_in_page_layout';
 import { CachedListRequest } from '../../../../lumeno/cached_list_request';
 import { FFButtonWidget } from '../../../../lumeno/ff_button';
 import { listRows, rowText } from '../../../../lumeno/list_rows';
