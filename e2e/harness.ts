@@ -1,5 +1,6 @@
 // Shared set-up of the browser journeys: the record server, a static server for the web build and
 // Chromium driven by playwright-core.
+import assert from 'node:assert/strict';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -7,9 +8,16 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import { after, before } from 'node:test';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page, type Response } from 'playwright-core';
 
 const ROOT = resolve(__dirname, '..');
+
+/**
+ * How long a journey waits for an event of the app (a page on top, a reply, an element shown):
+ * generous, so that a machine running several builds at once still passes. Every wait on a page
+ * from `newPage` has it unless it asks for another.
+ */
+export const APP_EVENT_TIMEOUT_MS = 60_000;
 
 function requiredEnv(name: string): string {
   const value = process.env[name];
@@ -184,6 +192,8 @@ export const DESKTOP = { width: 1280, height: 800 };
 /** Opens a fresh page (its own storage) of the given size. */
 export async function newPage(browser: Browser, viewport = PHONE): Promise<Page> {
   const context = await browser.newContext({ viewport });
+  context.setDefaultTimeout(APP_EVENT_TIMEOUT_MS);
+  context.setDefaultNavigationTimeout(APP_EVENT_TIMEOUT_MS);
   return context.newPage();
 }
 
@@ -192,9 +202,83 @@ export function topPage(page: Page, route: string): Locator {
   return page.locator(`[data-testid="page-${route}"]`).last();
 }
 
+/** The routes of the pages in the document, bottom first. */
+function shownRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="page-"]')].map((element) =>
+      (element.getAttribute('data-testid') ?? '').slice('page-'.length),
+    ),
+  );
+}
+
 /** Waits until the page of the given route (or "splash") is the one on top. */
-export async function expectPage(page: Page, route: string, timeout = 15_000): Promise<void> {
-  await topPage(page, route).waitFor({ state: 'visible', timeout });
+export async function expectPage(
+  page: Page,
+  route: string,
+  timeout = APP_EVENT_TIMEOUT_MS,
+): Promise<void> {
+  try {
+    await topPage(page, route).waitFor({ state: 'visible', timeout });
+  } catch (error) {
+    // The pages shown instead usually tell why, such as a login-failed page after a sign-in.
+    const shown = await shownRoutes(page).catch(() => []);
+    throw new Error(`"${route}" is not on top after ${timeout / 1000} s; shown: ${shown}`, {
+      cause: error,
+    });
+  }
+}
+
+/** Waits until the page of the route is on top and its slide-in has ended. */
+export async function settledOn(page: Page, route: string): Promise<void> {
+  await expectPage(page, route);
+  await page.waitForFunction((name) => {
+    const pages = document.querySelectorAll(`[data-testid="page-${name}"]`);
+    const top = pages[pages.length - 1];
+    return top !== undefined && Math.abs(top.getBoundingClientRect().left) < 1;
+  }, route);
+}
+
+/** Waits until the element and all around it are fully opaque: its fade-in has ended. */
+export async function waitForOpaque(locator: Locator): Promise<void> {
+  const element = await locator.elementHandle();
+  await locator.page().waitForFunction((target) => {
+    for (let node: Element | null = target; node !== null; node = node.parentElement) {
+      if (getComputedStyle(node).opacity !== '1') return false;
+    }
+    return true;
+  }, element);
+}
+
+/** Whether a request is the login page's sign-in. */
+export function isSignInRequest(request: { url(): string; method(): string }): boolean {
+  return request.method() === 'POST' && request.url().endsWith('/api/method/veloma.api.login2');
+}
+
+/**
+ * Opens the app at `webUrl`, types the user name and password on the login page once it has
+ * slid in, presses "Login" and waits for the sign-in's reply, which it gives back.
+ */
+export async function signInOnLoginPage(
+  page: Page,
+  webUrl: string,
+  user: string,
+  password: string,
+): Promise<Response> {
+  await page.goto(webUrl);
+  await settledOn(page, 'Login');
+  const login = topPage(page, 'Login');
+  for (const [testID, text] of [
+    ['login-username', user],
+    ['login-password', password],
+  ] as const) {
+    await byTestId(login, testID).fill(text);
+    assert.equal(await byTestId(login, testID).inputValue(), text, `typed into ${testID}`);
+  }
+  const sent = page.waitForRequest(isSignInRequest);
+  await byTestId(login, 'login-button').click();
+  const reply = await (await sent).response();
+  assert.ok(reply, `the sign-in got no reply from the record server`);
+  return reply;
 }
 
 export function byTestId(scope: Locator, testID: string): Locator {
@@ -225,9 +309,14 @@ export async function setAppState(page: Page, values: Record<string, string>): P
 }
 
 /** Waits until the protected store holds the token: its writes are encrypted in the background. */
-export async function tokenStored(page: Page): Promise<void> {
+export function tokenStored(page: Page): Promise<void> {
+  return protectedValuesStored(page, ['ff_apikey', 'ff_apisecret']);
+}
+
+/** Waits until the protected store holds a value under each of the keys. */
+export async function protectedValuesStored(page: Page, keys: readonly string[]): Promise<void> {
   await page.waitForFunction(
-    () =>
+    (wanted) =>
       new Promise<boolean>((resolve) => {
         // No named functions in here: the test's compiler would wrap them in a helper that the
         // page does not have.
@@ -240,18 +329,19 @@ export async function tokenStored(page: Page): Promise<void> {
             resolve(false);
             return;
           }
-          const keys = database.transaction('values').objectStore('values').getAllKeys();
-          keys.onerror = () => {
+          const stored = database.transaction('values').objectStore('values').getAllKeys();
+          stored.onerror = () => {
             database.close();
             resolve(false);
           };
-          keys.onsuccess = () => {
-            const names = keys.result.map(String);
+          stored.onsuccess = () => {
+            const names = stored.result.map(String);
             database.close();
-            resolve(names.includes('ff_apikey') && names.includes('ff_apisecret'));
+            resolve(wanted.every((key) => names.includes(key)));
           };
         };
       }),
+    keys,
   );
 }
 
