@@ -1,7 +1,15 @@
 // `npm run bench`: bundle sizes and start-up times of the app beside a blank app of the same stack,
 // then a bounded load on the local record server. Prints figures; asserts nothing.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
@@ -75,7 +83,9 @@ function writeBlankApp(): string {
   );
   writeFileSync(
     join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
+    JSON.stringify({
+      expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
+    }),
   );
   writeFileSync(
     join(dir, 'babel.config.js'),
@@ -96,7 +106,8 @@ function writeBlankApp(): string {
   return dir;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 // Records when each selector first appears, measured from navigation start.
 const WATCH = `
@@ -108,7 +119,12 @@ const WATCH = `
   }).observe(document, { subtree: true, childList: true, attributes: true });
 `;
 
-async function time(browser: Browser, webDir: string, splash: string, start: string): Promise<Timings> {
+async function time(
+  browser: Browser,
+  webDir: string,
+  splash: string,
+  start: string,
+): Promise<Timings> {
   process.env.E2E_WEB_DIR = webDir;
   const web = await startWebServer();
   const splashTimes: number[] = [];
@@ -120,7 +136,9 @@ async function time(browser: Browser, webDir: string, splash: string, start: str
       await page.addInitScript(`window.__watch = ${JSON.stringify({ splash, start })};${WATCH}`);
       await page.goto(web.url);
       await page.locator(start).first().waitFor({ state: 'visible', timeout: 20_000 });
-      const seen = await page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen);
+      const seen = await page.evaluate(
+        () => (window as unknown as { __seen: Record<string, number> }).__seen,
+      );
       splashTimes.push(seen.splash ?? NaN);
       startTimes.push(seen.start ?? NaN);
       await context.close();
@@ -142,17 +160,52 @@ async function main(): Promise<void> {
   let appTimes: Timings;
   let blankTimes: Timings;
   try {
-    appTimes = await time(browser, app.webDir, '[data-testid="page-splash"]', '[data-testid="page-Login"]');
-    blankTimes = await time(browser, blank.webDir, '[data-testid="blank"]', '[data-testid="blank"]');
+    appTimes = await time(
+      browser,
+      app.webDir,
+      '[data-testid="page-splash"]',
+      '[data-testid="page-Login"]',
+    );
+    blankTimes = await time(
+      browser,
+      blank.webDir,
+      '[data-testid="blank"]',
+      '[data-testid="blank"]',
+    );
   } finally {
     await browser.close();
   }
   const rows: [string, string, string, string][] = [
-    ['web JS raw', kib(app.sizes.webRaw), kib(blank.sizes.webRaw), ratio(app.sizes.webRaw, blank.sizes.webRaw)],
-    ['web JS gzip', kib(app.sizes.webGzip), kib(blank.sizes.webGzip), ratio(app.sizes.webGzip, blank.sizes.webGzip)],
-    ['Hermes bytecode', kib(app.sizes.hermes), kib(blank.sizes.hermes), ratio(app.sizes.hermes, blank.sizes.hermes)],
-    [`to first paint (median of ${LOADS})`, `${appTimes.splash.toFixed(0)} ms`, `${blankTimes.splash.toFixed(0)} ms`, ratio(appTimes.splash, blankTimes.splash)],
-    [`to start page (median of ${LOADS})`, `${appTimes.start.toFixed(0)} ms`, `${blankTimes.start.toFixed(0)} ms`, ratio(appTimes.start, blankTimes.start)],
+    [
+      'web JS raw',
+      kib(app.sizes.webRaw),
+      kib(blank.sizes.webRaw),
+      ratio(app.sizes.webRaw, blank.sizes.webRaw),
+    ],
+    [
+      'web JS gzip',
+      kib(app.sizes.webGzip),
+      kib(blank.sizes.webGzip),
+      ratio(app.sizes.webGzip, blank.sizes.webGzip),
+    ],
+    [
+      'Hermes bytecode',
+      kib(app.sizes.hermes),
+      kib(blank.sizes.hermes),
+      ratio(app.sizes.hermes, blank.sizes.hermes),
+    ],
+    [
+      `to first paint (median of ${LOADS})`,
+      `${appTimes.splash.toFixed(0)} ms`,
+      `${blankTimes.splash.toFixed(0)} ms`,
+      ratio(appTimes.splash, blankTimes.splash),
+    ],
+    [
+      `to start page (median of ${LOADS})`,
+      `${appTimes.start.toFixed(0)} ms`,
+      `${blankTimes.start.toFixed(0)} ms`,
+      ratio(appTimes.start, blankTimes.start),
+    ],
   ];
   console.log('\n| figure | app | blank | app / blank |\n|---|---|---|---|');
   for (const row of rows) console.log(`| ${row.join(' | ')} |`);

@@ -7,7 +7,8 @@ import { ensureDeps } from './ensure_deps.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const serverPort = process.env.RECORD_SERVER_PORT ?? '8000';
 const webPort = process.env.WEB_PORT ?? '8081';
-const recordServerUrl = process.env.EXPO_PUBLIC_RECORD_SERVER_URL ?? `http://127.0.0.1:${serverPort}`;
+const recordServerUrl =
+  process.env.EXPO_PUBLIC_RECORD_SERVER_URL ?? `http://127.0.0.1:${serverPort}`;
 
 ensureDeps();
 
@@ -23,6 +24,9 @@ const children = [
       ...process.env,
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
+      // Headless: no download of the standalone React Native DevTools at start and no network
+      // announcement; the DevTools still open in the browser.
+      EXPO_UNSTABLE_HEADLESS: '1',
       EXPO_PUBLIC_RECORD_SERVER_URL: recordServerUrl,
       EXPO_PUBLIC_PORTAL_URL: process.env.EXPO_PUBLIC_PORTAL_URL ?? recordServerUrl,
     },
