@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { ensureDeps } from './ensure_deps.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
 const serverPort = process.env.RECORD_SERVER_PORT ?? '8000';
 const webPort = process.env.WEB_PORT ?? '8081';
 const recordServerUrl =
@@ -17,7 +18,8 @@ const children = [
     cwd: root,
     stdio: 'inherit',
   }),
-  spawn('npx', ['expo', 'start', '--web', '--port', webPort], {
+  // Expo itself, not through npx, so that stopping reaches it.
+  spawn(process.execPath, [expoCli, 'start', '--web', '--port', webPort], {
     cwd: root,
     stdio: 'inherit',
     env: {
