@@ -7,7 +7,8 @@ function withInlinedValuesInCacheKey(config) {
     .filter((name) => name.startsWith('EXPO_PUBLIC_'))
     .sort()
     .map((name) => `${name}=${process.env[name]}`);
-  config.cacheVersion = [config.cacheVersion ?? '', ...inlined].join('\n');
+  // Also apart from the entries of checkouts without this key, even when nothing is inlined.
+  config.cacheVersion = [config.cacheVersion ?? '', 'inlined:', ...inlined].join('\n');
   return config;
 }
 
