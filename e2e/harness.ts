@@ -349,3 +349,34 @@ export async function protectedValuesStored(page: Page, keys: readonly string[])
 export function screenshotPath(name: string): string {
   return join(ROOT, 'dist', 'screenshots', `${name}.png`);
 }
+
+/** Waits until the element and all around it are fully opaque: every fade-in has ended. */
+export async function waitUntilOpaque(locator: Locator, timeout = 20_000): Promise<void> {
+  const element = await locator.elementHandle({ timeout });
+  await locator.page().waitForFunction(
+    (target) => {
+      for (let node: Element | null = target; node !== null; node = node.parentElement) {
+        if (getComputedStyle(node).opacity !== '1') return false;
+      }
+      return true;
+    },
+    element,
+    { timeout },
+  );
+}
+
+/** Pixels of a canvas that carry ink (neither light nor transparent): drawn, not blank. */
+export function inkedPixels(canvas: Locator): Promise<number> {
+  return canvas.evaluate((element) => {
+    const drawn = element as HTMLCanvasElement;
+    const context = drawn.getContext('2d');
+    if (!context || drawn.width === 0 || drawn.height === 0) return 0;
+    const { data } = context.getImageData(0, 0, drawn.width, drawn.height);
+    let inked = 0;
+    for (let index = 0; index < data.length; index += 4) {
+      const dark = data[index]! < 200 || data[index + 1]! < 200 || data[index + 2]! < 200;
+      if (data[index + 3]! > 0 && dark) inked++;
+    }
+    return inked;
+  });
+}

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import {
   DESKTOP,
   PHONE,
+  byTestId,
   expectPage,
   newPage,
   readAppState,
@@ -44,8 +45,10 @@ async function employerHome(viewport: typeof PHONE, path = '/homeEmployer'): Pro
   return page;
 }
 
-function button(page: Page, route: string, label: string) {
-  return topPage(page, route).getByRole('button', { name: label, exact: true });
+/** An entry of the side menu (or the bottom bar) of the page on top; a home has tiles of the same
+ * names. */
+function button(page: Page, route: string, label: string, area = 'navbar-menu') {
+  return byTestId(topPage(page, route), area).getByRole('button', { name: label, exact: true });
 }
 
 describe('side menu at 1280', () => {
@@ -130,14 +133,14 @@ describe('bottom bar at 390', () => {
       ['Consultation', 'Consultation', '/Consultation'],
       ['Directory', 'Directory', '/directory'],
     ] as const) {
-      await button(page, 'HomeEmployer', label).click();
+      await button(page, 'HomeEmployer', label, 'navbar20241').click();
       await expectPage(page, route);
       assert.equal(pathOf(page), path);
       await page.goBack();
       await expectPage(page, 'HomeEmployer');
     }
 
-    await button(page, 'HomeEmployer', 'Home').click();
+    await button(page, 'HomeEmployer', 'Home', 'navbar20241').click();
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="page-HomeEmployer"]').length === 2,
     );

@@ -126,7 +126,9 @@ function card(file: string, front: boolean): Picture {
        <rect x="0" y="${h - 90}" width="${w}" height="90" fill="${BLUE}"/>
        ${mark(w - 120, 110, 70)}
        ${text(60, 110, 54, 'X-VELOMA MEMBER', CREAM, 'Alata', 'start')}
-       <rect x="140" y="200" width="210" height="270" rx="16" fill="#FFFFFF" opacity="0.12"/>`
+       <rect x="140" y="200" width="210" height="270" rx="16" fill="#FFFFFF" opacity="0.12"/>
+       <rect x="380" y="235" width="640" height="290" rx="20" fill="${CREAM}"/>
+       <rect x="130" y="478" width="230" height="48" rx="12" fill="${CREAM}"/>`
     : `<rect width="${w}" height="${h}" rx="36" fill="${CREAM}"/>
        <rect x="0" y="70" width="${w}" height="90" fill="${NAVY}"/>
        ${mark(w / 2, 380, 110)}

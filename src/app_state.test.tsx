@@ -199,6 +199,24 @@ describe('restart', () => {
     ]);
   });
 
+  test('the full logout empties every field but the searched introducer, stored keys too', async () => {
+    await storeEveryField();
+    const before = await restart();
+    for (const field of MEMORY_FIELDS) {
+      before[field] = `${field} value`;
+    }
+    before.clearForFullLogout();
+    await settle();
+
+    const emptied = APP_STATE_FIELDS.filter((field) => field !== 'searchedIntroducerId');
+    expect(emptied.filter((field) => before[field] !== '')).toEqual([]);
+    expect(before.searchedIntroducerId).toBe('searchedIntroducerId value');
+    const after = await restart();
+    expect(APP_STATE_FIELDS.filter((field) => after[field] !== '')).toEqual([]);
+    expect(secureStoreMap.get('ff_apikey')).toBe(JSON.stringify(''));
+    expect(await AsyncStorage.getItem('ff_xvphoto')).toBe(JSON.stringify(''));
+  });
+
   test.each(PROTECTED_FIELDS)('%s is kept in the protected store only', async (field) => {
     const appState = await restart();
     appState[field] = 'token half';

@@ -38,6 +38,29 @@ const MEMORY_ONLY_FIELDS = [
   'searchedIntroducerId',
 ] as const;
 
+/** The fields the full logout of the home pages empties, in the order it empties them. */
+const FULL_LOGOUT_FIELDS = [
+  'apikey',
+  'apisecret',
+  'empid',
+  'loginUser',
+  'praid',
+  'userRole',
+  'signature',
+  'registeredIntroducerId',
+  'xvfdc',
+  'xvname',
+  'xvgender',
+  'xvcountry',
+  'xvreligion',
+  'xvaddress',
+  'xvposcode',
+  'xvstate',
+  'xvcity',
+  'xvstatus',
+  'xvphoto',
+] as const satisfies readonly AppStateField[];
+
 type PersistedField = Exclude<AppStateField, (typeof MEMORY_ONLY_FIELDS)[number]>;
 
 function isPersisted(field: AppStateField): field is PersistedField {
@@ -156,6 +179,16 @@ export class FFAppState {
         }
       });
     this._pendingWrites.set(key, settled);
+  }
+
+  /**
+   * The full logout: empties every field but `searchedIntroducerId`, persisted ones through their
+   * setters, so their stored keys are emptied too. The writes are not awaited.
+   */
+  clearForFullLogout(): void {
+    for (const field of FULL_LOGOUT_FIELDS) {
+      this[field] = '';
+    }
   }
 
   get loginUser(): string {

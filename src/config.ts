@@ -33,6 +33,8 @@ export interface AppConfig {
   readonly headOfficeAddress: string;
   /** Branch postal address, two lines. */
   readonly branchAddress: string;
+  /** The loan application form, a PDF on the programme's web site, that employers download. */
+  readonly loanApplicationFormLink: string;
 }
 
 export const config: AppConfig = {
@@ -48,4 +50,5 @@ export const config: AppConfig = {
   feedbackEmail: 'feedback@x-veloma.example',
   headOfficeAddress: 'Level 1, Menara Contoh, Jalan Contoh 1,\n50000 Kuala Lumpur',
   branchAddress: 'No. 2, Jalan Contoh 2, Taman Contoh,\n80000 Johor Bahru, Johor',
+  loanApplicationFormLink: 'https://www.x-veloma.example/forms/loan-application-form.pdf',
 };

@@ -1,7 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { AnimationInfo, animateOnPageLoad, fadeEffect } from './animation';
+import { AnimationInfo, FlipCard, animateOnPageLoad, fadeEffect } from './animation';
 
 test('the effects are built once, however often the page rebuilds', () => {
   const effectsBuilder = jest.fn(() => [fadeEffect({ duration: 600, curve: 'easeInOut' })]);
@@ -32,4 +32,55 @@ test('each effect gets its own wrapper around the element', () => {
   expect(outer.children).toHaveLength(1);
   expect(outer.children[0]!.children).toHaveLength(1);
   expect(screen.getByText('logo')).toBeTruthy();
+});
+
+describe('FlipCard', () => {
+  function faceState(face: 'front' | 'back') {
+    const node = screen.getByTestId(`card-${face}`, { includeHiddenElements: true });
+    return {
+      touchable: StyleSheet.flatten(node.props.style).pointerEvents === 'auto',
+      hidden: node.props['aria-hidden'] === true,
+    };
+  }
+
+  function renderCard() {
+    render(
+      <FlipCard
+        testID="card"
+        accessibilityLabel="Card"
+        front={<Text>front</Text>}
+        back={<Text>back</Text>}
+      />,
+    );
+  }
+
+  test('starts on its front and turns over on every touch', () => {
+    renderCard();
+    const shownFront = { front: faceState('front'), back: faceState('back') };
+    expect(shownFront).toEqual({
+      front: { touchable: true, hidden: false },
+      back: { touchable: false, hidden: true },
+    });
+
+    fireEvent.press(screen.getByTestId('card'));
+    expect({ front: faceState('front'), back: faceState('back') }).toEqual({
+      front: { touchable: false, hidden: true },
+      back: { touchable: true, hidden: false },
+    });
+
+    fireEvent.press(screen.getByTestId('card'));
+    expect({ front: faceState('front'), back: faceState('back') }).toEqual(shownFront);
+  });
+
+  test('the back is stretched over the front', () => {
+    renderCard();
+    const back = screen.getByTestId('card-back', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(back.props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      left: 0,
+      right: 0,
+    });
+  });
 });

@@ -1,6 +1,13 @@
-import type { ReactElement, ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-import Animated, { Easing, FadeIn } from 'react-native-reanimated';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, {
+  Easing,
+  FadeIn,
+  type CSSStyle,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
 /** Timing curves of the effects, as cubic Béziers (the usual ease curves). */
 export const Curves = {
@@ -100,4 +107,104 @@ export function animateOnPageLoad(
       {wrapped}
     </Animated.View>
   );
+}
+
+export interface FlipCardProps {
+  /** The face shown first; it gives the card its size. */
+  readonly front: ReactNode;
+  /** Stretched over the front's box. */
+  readonly back: ReactNode;
+  /** Milliseconds of one turn. */
+  readonly duration?: number;
+  readonly testID: string;
+  readonly accessibilityLabel: string;
+}
+
+const FLIP_PERSPECTIVE = 1000;
+
+/**
+ * A card that turns over about its horizontal axis on every touch. Each face is drawn only while
+ * it faces the viewer, and the face turned away takes no touches and is hidden from screen
+ * readers; a touch that a control on the shown face takes does not turn the card.
+ */
+export function FlipCard({
+  front,
+  back,
+  duration = 400,
+  testID,
+  accessibilityLabel,
+}: FlipCardProps) {
+  const [showsFront, setShowsFront] = useState(true);
+  const angle = useSharedValue(0);
+
+  useEffect(() => {
+    const [x1, y1, x2, y2] = Curves.easeInOut;
+    angle.set(
+      withTiming(showsFront ? 0 : 180, { duration, easing: Easing.bezier(x1, y1, x2, y2) }),
+    );
+  }, [angle, duration, showsFront]);
+
+  const frontStyle = useAnimatedStyle(() => ({
+    opacity: angle.get() < 90 ? 1 : 0,
+    transform: [{ perspective: FLIP_PERSPECTIVE }, { rotateX: `${angle.get()}deg` }],
+  }));
+  const backStyle = useAnimatedStyle(() => ({
+    opacity: angle.get() < 90 ? 0 : 1,
+    transform: [{ perspective: FLIP_PERSPECTIVE }, { rotateX: `${angle.get() - 180}deg` }],
+  }));
+
+  const face = (shown: boolean) =>
+    ({
+      'aria-hidden': !shown,
+      importantForAccessibility: shown ? 'auto' : 'no-hide-descendants',
+    }) as const;
+  const touches = (shown: boolean) => (shown ? flipStyles.touchable : flipStyles.untouchable);
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={() => setShowsFront((shown) => !shown)}
+    >
+      <Animated.View
+        testID={`${testID}-front`}
+        style={[frontStyle, touches(showsFront)]}
+        {...face(showsFront)}
+      >
+        {front}
+      </Animated.View>
+      <Animated.View
+        testID={`${testID}-back`}
+        style={[StyleSheet.absoluteFill, backStyle, touches(!showsFront)]}
+        {...face(!showsFront)}
+      >
+        <View style={flipStyles.fill}>{back}</View>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const flipStyles = StyleSheet.create({
+  fill: { flex: 1 },
+  touchable: { pointerEvents: 'auto' },
+  untouchable: { pointerEvents: 'none' },
+});
+
+const TURNING: CSSStyle = {
+  animationName: { to: { transform: [{ rotate: '360deg' }] } },
+  animationDuration: '1s',
+  animationIterationCount: 'infinite',
+  animationTimingFunction: 'linear',
+};
+
+/** The child turning round once a second for as long as it is shown, as progress rings do. */
+export function TurnWithoutEnd({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}): ReactElement {
+  return <Animated.View style={[style, TURNING]}>{children}</Animated.View>;
 }

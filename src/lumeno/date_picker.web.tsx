@@ -6,21 +6,13 @@ import {
   type DatePickerRequest,
   type DatePickerTheme,
   type ShowDatePicker,
+  yearMonthDay,
 } from './date_picker_theme';
 import { loadedFontName } from './font_names';
 import { appOverlays } from './overlay_stack';
 import { fontTextStyle } from './theme';
 
 export type { DatePickerRequest } from './date_picker_theme';
-
-function pad(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-/** A day as the date input writes it: "YYYY-MM-DD". */
-function inputValueOf(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
 
 function dayOfInputValue(value: string): Date | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
@@ -80,7 +72,7 @@ function DatePickerDialog({
   const { theme } = request;
   const first = dayOf(request.firstDate);
   const last = dayOf(request.lastDate);
-  const [value, setValue] = useState(inputValueOf(request.initialDate));
+  const [value, setValue] = useState(yearMonthDay(request.initialDate));
   const chosen = dayOfInputValue(value);
   const inRange = chosen !== undefined && chosen >= first && chosen <= last;
 
@@ -115,8 +107,8 @@ function DatePickerDialog({
               type="date"
               aria-label="Date"
               value={value}
-              min={inputValueOf(first)}
-              max={inputValueOf(last)}
+              min={yearMonthDay(first)}
+              max={yearMonthDay(last)}
               onChange={(event) => setValue(event.target.value)}
               style={{
                 fontFamily: loadedFontName('Poppins', 400),

@@ -62,6 +62,12 @@ export interface DatePickerRequest {
 /** Opens the date picker; settles with the chosen day (local midnight), or none if dismissed. */
 export type ShowDatePicker = (request: DatePickerRequest) => Promise<Date | undefined>;
 
+/** A day as yyyy-MM-dd, as date fields and the browser's date input write it. */
+export function yearMonthDay(date: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
 /** The day of a date, at local midnight. */
 export function dayOf(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());

@@ -1,13 +1,26 @@
-import { createRef, useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createRef,
+  useCallback,
+  useEffect,
+  useReducer,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   StyleSheet,
   Text,
   TextInput,
   View,
   type DimensionValue,
+  type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
+  type TextInputProps,
+  type TextStyle,
 } from 'react-native';
 
+import type { AlwaysValidatingForm } from './form_validation';
+import { applyMask } from './text_mask';
 import { fontTextStyle } from './theme';
 
 /** The text of one field, owned by the page model; the field redraws when it changes. */
@@ -71,12 +84,24 @@ export interface LabelledTextFieldProps {
   readonly obscureText?: boolean;
   /** Lines the field grows to before it scrolls; 1 keeps it on one line. */
   readonly maxLines?: number;
+  /** Lines a multi-line field shows at most, scrolling through the rest; `maxLines` unless given. */
+  readonly visibleLines?: number;
+  readonly textAlign?: TextStyle['textAlign'];
   readonly readOnly?: boolean;
   readonly width?: DimensionValue;
   /** Shown at the end of the field, such as a visibility toggle. */
   readonly suffix?: ReactNode;
   readonly returnKeyType?: ReturnKeyTypeOptions;
   readonly onSubmitEditing?: () => void;
+  /** A digit mask such as "####-##-##"; the text keeps its separators. */
+  readonly mask?: string;
+  /** Keeps only the digits 0-9 of what is typed or pasted. */
+  readonly digitsOnly?: boolean;
+  readonly keyboardType?: KeyboardTypeOptions;
+  readonly autoCapitalize?: TextInputProps['autoCapitalize'];
+  readonly autoFocus?: boolean;
+  /** The form whose message for this field shows under it, the outline then in the error colour. */
+  readonly form?: AlwaysValidatingForm;
   readonly testID?: string;
 }
 
@@ -89,6 +114,23 @@ const FILLED_TOP_PADDING = 22;
 const textStyle = fontTextStyle('Poppins', { fontSize: TEXT_SIZE, color: '#101213' });
 const labelStyle = fontTextStyle('Poppins', { fontSize: TEXT_SIZE, color: '#57636C' });
 const hintColor = '#95A1AC';
+const errorColor = '#E21C3D';
+const messageStyle = fontTextStyle('Poppins', { fontSize: 12, color: errorColor });
+
+const noForm = { subscribe: () => () => undefined, snapshot: () => 0 };
+
+/**
+ * The texts of the given fields, redrawing the caller whenever one of them changes. Give it an
+ * array the page model keeps, so that it subscribes once.
+ */
+export function useTextFieldValues(controllers: readonly TextFieldController[]): string[] {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => {
+    const unsubscribes = controllers.map((controller) => controller.subscribe(redraw));
+    return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
+  }, [controllers]);
+  return controllers.map((controller) => controller.text);
+}
 
 /**
  * A text field with a label that sits inside it while it is empty and unfocused, and floats to
@@ -105,41 +147,56 @@ export function LabelledTextField({
   borderColor = '#1D3557',
   obscureText = false,
   maxLines = 1,
+  visibleLines = maxLines,
+  textAlign,
   readOnly = false,
   width,
   suffix,
   returnKeyType,
   onSubmitEditing,
+  mask,
+  digitsOnly = false,
+  keyboardType,
+  autoCapitalize,
+  autoFocus,
+  form,
   testID = 'text-field',
 }: LabelledTextFieldProps) {
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
+  useSyncExternalStore(form?.subscribe ?? noForm.subscribe, form?.snapshot ?? noForm.snapshot);
+  const message = form?.messageOf(controller);
   const [focused, setFocused] = useState(false);
   const [contentHeight, setContentHeight] = useState(LINE_HEIGHT);
   const onChangeText = useCallback(
-    (next: string) => {
-      controller.setText(next);
+    (typed: string) => {
+      const next = digitsOnly ? typed.replace(/[^0-9]/g, '') : typed;
+      controller.setText(mask === undefined ? next : applyMask(mask, next));
     },
-    [controller],
+    [controller, mask, digitsOnly],
   );
 
   const floating = focused || text !== '';
   const multiline = maxLines > 1;
   const topPadding = variant === 'filled' ? FILLED_TOP_PADDING : VERTICAL_PADDING;
   const lines = multiline
-    ? Math.min(Math.max(contentHeight, LINE_HEIGHT), LINE_HEIGHT * maxLines)
+    ? Math.min(Math.max(contentHeight, LINE_HEIGHT), LINE_HEIGHT * Math.min(maxLines, visibleLines))
     : LINE_HEIGHT;
 
+  const outline = message === undefined ? borderColor : errorColor;
   const frame =
     variant === 'outlined'
-      ? { borderWidth: focused ? 2 : 1, borderColor, margin: focused ? 0 : 1 }
+      ? { borderWidth: focused ? 2 : 1, borderColor: outline, margin: focused ? 0 : 1 }
       : {
           backgroundColor: fillColor,
           borderWidth: 2,
-          borderColor: focused ? borderColor : fillColor,
+          borderColor: focused || message !== undefined ? outline : fillColor,
         };
 
-  return (
-    <View testID={`${testID}-frame`} style={[styles.frame, frame, { width }]}>
+  const field = (
+    <View
+      testID={`${testID}-frame`}
+      style={[styles.frame, frame, { width: form === undefined ? width : '100%' }]}
+    >
       <View style={[styles.row, { paddingTop: topPadding }]}>
         <TextInput
           ref={focusNode?.ref}
@@ -157,10 +214,13 @@ export function LabelledTextField({
           scrollEnabled={multiline}
           textAlignVertical="top"
           returnKeyType={returnKeyType}
+          keyboardType={keyboardType}
+          autoCapitalize={autoCapitalize}
+          autoFocus={autoFocus}
           onSubmitEditing={onSubmitEditing}
           submitBehavior={onSubmitEditing === undefined ? undefined : 'submit'}
           onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
-          style={[textStyle, styles.input, { height: lines }]}
+          style={[textStyle, styles.input, { height: lines, textAlign }]}
         />
         {suffix === undefined ? null : <View style={styles.suffix}>{suffix}</View>}
       </View>
@@ -183,6 +243,19 @@ export function LabelledTextField({
       >
         {label}
       </Text>
+    </View>
+  );
+  if (form === undefined) {
+    return field;
+  }
+  return (
+    <View style={[styles.validated, { width }]}>
+      {field}
+      {message === undefined ? null : (
+        <Text testID={`${testID}-message`} style={[messageStyle, styles.message]}>
+          {message}
+        </Text>
+      )}
     </View>
   );
 }
@@ -210,4 +283,6 @@ const styles = StyleSheet.create({
   suffix: { marginStart: 8 },
   label: { position: 'absolute', left: 12, paddingHorizontal: 4, maxWidth: '90%' },
   floatingLabel: { fontSize: LABEL_SIZE, lineHeight: 16 },
+  validated: { maxWidth: '100%' },
+  message: { marginTop: 4, marginStart: 12 },
 });

@@ -63,7 +63,7 @@ export function openIntroducerPage(): void {
 }
 
 /** A link the system could not open ends the tap as it is: the page stays and shows nothing. */
-async function launchFromTap(link: string): Promise<void> {
+export async function launchFromTap(link: string): Promise<void> {
   try {
     await launchURL(link);
   } catch {

@@ -2,7 +2,7 @@
 // restart starts it, the window size, the back button and a fake record server behind `fetch`.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DefaultTheme } from '@react-navigation/native';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BackHandler, Dimensions } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -243,4 +243,24 @@ export function fakeRecordServer(route: (request: SentRequest) => FakeReply): Se
     });
   });
   return sent;
+}
+
+type Measure = (x: number, y: number, width: number, height: number) => void;
+
+/** Opens the menu of the drop-down on the page on top; its box reports where it stands. */
+export function openDropDown(testID: string): void {
+  const box = onTopPage(testID);
+  let node = box.parent;
+  while (node !== null && !jest.isMockFunction(node.instance?.measureInWindow)) {
+    node = node.parent;
+  }
+  const measureInWindow: jest.Mock | undefined = node?.instance.measureInWindow;
+  measureInWindow?.mockImplementation((report: Measure) => report(16, 120, 358, 54));
+  fireEvent.press(box);
+}
+
+/** Chooses an option of the drop-down on the page on top, through its menu. */
+export function chooseFromDropDown(testID: string, option: string): void {
+  openDropDown(testID);
+  fireEvent.press(within(screen.getByTestId(`${testID}-menu`)).getByLabelText(option));
 }

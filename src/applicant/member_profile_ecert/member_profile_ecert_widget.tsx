@@ -1,5 +1,17 @@
-import { PagePlaceholder } from '../../pages/page_placeholder';
+import { memberEcertPdfLink } from '../../backend/api_requests/print_format_links';
+import { useCreateModel } from '../../lumeno/model';
+import { MemberPdfPage } from '../member_pdf_page';
+import { MemberProfileEcertModel } from './member_profile_ecert_model';
 
+/** The member's e-certificate as the record server prints it. */
 export function MemberProfileEcertWidget() {
-  return <PagePlaceholder name="MemberProfileEcertWidget" />;
+  const model = useCreateModel(MemberProfileEcertModel);
+  return (
+    <MemberPdfPage
+      navbar20241Model={model.navbar20241Model}
+      pdfLink={memberEcertPdfLink}
+      buttonText="Download E-Cert"
+      buttonTestID="member-download-ecert"
+    />
+  );
 }

@@ -1,5 +1,17 @@
-import { PagePlaceholder } from '../../pages/page_placeholder';
+import { memberCardPdfLink } from '../../backend/api_requests/print_format_links';
+import { useCreateModel } from '../../lumeno/model';
+import { MemberPdfPage } from '../member_pdf_page';
+import { MemberProfileFullViewModel } from './member_profile_full_view_model';
 
+/** The member's XV card as the record server prints it. */
 export function MemberProfileFullViewWidget() {
-  return <PagePlaceholder name="MemberProfileFullViewWidget" />;
+  const model = useCreateModel(MemberProfileFullViewModel);
+  return (
+    <MemberPdfPage
+      navbar20241Model={model.navbar20241Model}
+      pdfLink={memberCardPdfLink}
+      buttonText="Download XV Card"
+      buttonTestID="member-download-card"
+    />
+  );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { FFAppState, FFAppStateProvider } from '../../app_state';
@@ -6,6 +6,7 @@ import * as navigation from '../../lumeno/nav/navigation';
 import type { RouteName } from '../../lumeno/nav/nav_types';
 import {
   currentRoute,
+  onTopPage,
   runAnimated,
   setWindowWidth,
   startSignedIn,
@@ -54,7 +55,9 @@ describe('tabs inside the app', () => {
   ])('%j opens %s without transition settings', async (label, route) => {
     await startSignedIn({ userRole: 'employer' }, { width: 390 });
     push.mockClear();
-    await runAnimated(() => fireEvent.press(screen.getByRole('button', { name: label })));
+    // The home below has tiles of the same names: tap the bar's own tab.
+    const bar = within(onTopPage('navbar20241'));
+    await runAnimated(() => fireEvent.press(bar.getByRole('button', { name: label })));
     expect(push.mock.calls).toEqual([[route]]);
     expect(currentRoute()).toBe(route);
   });

@@ -12,6 +12,7 @@ import { Navbar20241Widget } from '../navbar20241/navbar20241_widget';
 import {
   SIGN_IN_TOKEN,
   currentRoute,
+  onTopPage,
   runAnimated,
   setWindowWidth,
   stackRoutes,
@@ -127,9 +128,12 @@ describe('inside the app', () => {
     push.mockClear();
   });
 
-  async function tap(label: string): Promise<void> {
+  /** Taps the entry of the menu (or the bar) on top: pages below stay mounted, and a home has
+   * tiles of the same names. */
+  async function tap(label: string, area = 'navbar-menu'): Promise<void> {
     push.mockClear();
-    await runAnimated(() => fireEvent.press(screen.getByRole('button', { name: label })));
+    const entries = within(onTopPage(area));
+    await runAnimated(() => fireEvent.press(entries.getByRole('button', { name: label })));
   }
 
   test.each<[string, number, RouteName]>([
@@ -146,7 +150,7 @@ describe('inside the app', () => {
   ])('role %j at %i: Home opens %s without transition settings', async (role, width, home) => {
     await startSignedIn({ userRole: role }, { width });
     await runAnimated(() => navigation.pushNamed('HomeXVapplicant'));
-    await tap('Home');
+    await tap('Home', width < 767 ? 'navbar20241' : 'navbar-menu');
     expect(push.mock.calls).toEqual([[home]]);
     expect(currentRoute()).toBe(home);
     expect(screen.getByTestId(`page-${home}`)).toBeTruthy();
@@ -173,13 +177,13 @@ describe('inside the app', () => {
     await startSignedIn({ userRole: 'employer' });
     const before = stackRoutes();
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'd-Tavru' }));
+      fireEvent.press(within(onTopPage('navbar-menu')).getByRole('button', { name: 'd-Tavru' }));
     });
     expect(openURL).toHaveBeenLastCalledWith(config.walletStoreLink);
     expect(stackRoutes()).toEqual(before);
   });
 
-  test('Logout empties only the token, stored at once, and shows the login page', async () => {
+  test('Logout empties the token, stored at once, and the signature, and shows the login page', async () => {
     const kept = {
       loginUser: 'Siti Aminah',
       userRole: 'employer',
@@ -189,6 +193,7 @@ describe('inside the app', () => {
     };
     const appState = await startSignedIn(kept);
     appState.praid = 'PRA-00001';
+    appState.signature = 'iVBORw0KGgo=';
     expect(appState.apikey).toBe(SIGN_IN_TOKEN.apikey);
 
     await tap('Logout');
@@ -199,6 +204,7 @@ describe('inside the app', () => {
     expect(screen.getByTestId('page-Login')).toBeTruthy();
     expect([appState.apikey, appState.apisecret]).toEqual(['', '']);
     expect([await storedValue('apikey'), await storedValue('apisecret')]).toEqual(['', '']);
+    expect(appState.signature).toBe('');
     expect(appState.praid).toBe('PRA-00001');
     for (const [field, value] of Object.entries(kept)) {
       expect([field, appState[field as keyof typeof kept]]).toEqual([field, value]);

@@ -81,9 +81,15 @@ const colorChange: CSSTransitionProperties = {
 };
 
 /** Only the token goes: the name, role and profile stay for the next sign-in. */
-function clearToken(appState: FFAppState): void {
+export function clearToken(appState: FFAppState): void {
   appState.apikey = '';
   appState.apisecret = '';
+}
+
+/** The menu's logout also drops the signature, so it is never attached to the next user's. */
+function clearTokenAndSignature(appState: FFAppState): void {
+  clearToken(appState);
+  appState.signature = '';
 }
 
 /** The side menu of the signed-in pages, shown from 767 logical pixels up. */
@@ -99,7 +105,7 @@ export function NavbarMenuWidget(props: NavbarMenuWidgetProps) {
   const role = appState.userRole;
 
   function logout() {
-    clearToken(appState);
+    clearTokenAndSignature(appState);
     safeSetState(noOpCallback);
     pushNamed('Login');
   }

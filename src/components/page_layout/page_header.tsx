@@ -33,11 +33,37 @@ function TitleText({
   );
 }
 
-/** The dark block with the page title that tops the consultation and directory pages alike. */
-export function PageHeader({ title, centred = false }: { title: string; centred?: boolean }) {
+/**
+ * The dark block with the page title that tops the consultation and directory pages alike; a
+ * subtitle, where given, stands under the title.
+ */
+export function PageHeader({
+  title,
+  centred = false,
+  subtitle,
+  height = 100,
+}: {
+  title: string;
+  centred?: boolean;
+  subtitle?: string;
+  height?: number;
+}) {
+  const theme = LumenoTheme.of();
   return (
-    <View style={[styles.header, centred && styles.centred]}>
+    <View style={[styles.header, { height }, centred && styles.centred]}>
       <TitleText text={title} color="#FFFFFF" />
+      {subtitle === undefined ? null : (
+        <Text
+          style={TextStyleHelper.override(theme.bodyMedium, {
+            fontFamily: 'Poppins',
+            color: '#FFFFFF',
+            fontSize: 16,
+            fontWeight: 500,
+          })}
+        >
+          {subtitle}
+        </Text>
+      )}
     </View>
   );
 }
@@ -54,7 +80,6 @@ export function SectionHeading({ text, style }: { text: string; style?: StylePro
 
 const styles = StyleSheet.create({
   header: {
-    height: 100,
     backgroundColor: PAGE_BAR,
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,

@@ -1,4 +1,5 @@
-import { Image, type ImageStyle } from 'expo-image';
+import { Image, type ImageContentFit, type ImageStyle } from 'expo-image';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { FFButtonWidget } from '../../lumeno/ff_button';
@@ -8,16 +9,24 @@ import { LumenoTheme, TextStyleHelper } from '../../lumeno/theme';
 export interface PictureMessagePageProps {
   readonly picture: number;
   readonly pictureStyle: StyleProp<ImageStyle>;
+  /** How the picture fills its box; fitted inside unless given. */
+  readonly pictureFit?: ImageContentFit;
   readonly pictureLabel: string;
   readonly text: string;
   readonly textStyle: StyleProp<TextStyle>;
+  /** Shown between the text and the button. */
+  readonly children?: ReactNode;
   /** The one way on: a filled button with a white label. */
   readonly button: {
     readonly testID: string;
     readonly text: string;
     readonly color: string;
     readonly onPressed: () => void;
+    /** 44 unless the page says otherwise. */
+    readonly height?: number;
   };
+  /** Room above the picture of a scrolling page; 24 unless the page says otherwise. */
+  readonly topPadding?: number;
   /** Stretched over the whole page behind a still, centred message; without it the page scrolls. */
   readonly background?: number;
 }
@@ -26,28 +35,32 @@ export interface PictureMessagePageProps {
 export function PictureMessagePage({
   picture,
   pictureStyle,
+  pictureFit = 'contain',
   pictureLabel,
   text,
   textStyle,
+  children,
   button,
   background,
+  topPadding,
 }: PictureMessagePageProps) {
   const theme = LumenoTheme.of();
   const message = (
     <>
       <Image
         source={picture}
-        contentFit="contain"
+        contentFit={pictureFit}
         style={pictureStyle}
         accessibilityLabel={pictureLabel}
       />
       <Text style={textStyle}>{text}</Text>
+      {children}
       <FFButtonWidget
         testID={button.testID}
         text={button.text}
         onPressed={button.onPressed}
         options={{
-          height: 44,
+          height: button.height ?? 44,
           padding: { start: 24, top: 0, end: 24, bottom: 0 },
           color: button.color,
           borderRadius: 8,
@@ -64,7 +77,9 @@ export function PictureMessagePage({
     <UnfocusOnTap>
       <View style={styles.page}>
         {background === undefined ? (
-          <ScrollView contentContainerStyle={styles.message}>{message}</ScrollView>
+          <ScrollView contentContainerStyle={[styles.message, { paddingTop: topPadding }]}>
+            {message}
+          </ScrollView>
         ) : (
           <>
             <Image source={background} contentFit="fill" style={StyleSheet.absoluteFill} />

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 
 import { wrapWithModel } from '../../lumeno/model';
-import { UnfocusOnTap } from '../../lumeno/page_actions';
+import { UnfocusOnTap, noOpCallback } from '../../lumeno/page_actions';
+import type { NavbarMenuModel } from '../navbar_menu/navbar_menu_model';
 import { NavbarMenuWidget, type NavbarMenuWidgetProps } from '../navbar_menu/navbar_menu_widget';
 import type { Navbar20241Model } from '../navbar20241/navbar20241_model';
 import { Navbar20241Widget } from '../navbar20241/navbar20241_widget';
@@ -16,28 +17,52 @@ const ICON = '#101213';
 export type SideMenuEntry =
   'home' | 'employerApplication' | 'consultation' | 'coordinator' | 'applicant';
 
+/** How a page draws the menu when it differs from the usual marking. */
+export interface SideMenuLook {
+  readonly marked: SideMenuEntry;
+  /** Background of the marked entry; #336D9E at 24 % unless given. */
+  readonly markedColor?: string;
+  /** Colour of every icon; #101213 unless given. */
+  readonly iconColor?: string;
+  /** Colour of the marked entry's icon; the other icons' colour unless given. */
+  readonly markedIconColor?: string;
+}
+
 /** The menu's entries with their usual icons, the page's own entry marked. */
-function sideMenuProps(marked: SideMenuEntry): NavbarMenuWidgetProps {
-  const colorOf = (entry: SideMenuEntry) => (entry === marked ? MARKED_ENTRY : ENTRY);
+export function sideMenuProps(look: SideMenuEntry | SideMenuLook): NavbarMenuWidgetProps {
+  const {
+    marked,
+    markedColor = MARKED_ENTRY,
+    iconColor = ICON,
+    markedIconColor = iconColor,
+  } = typeof look === 'string' ? { marked: look } : look;
+  const colorOf = (entry: SideMenuEntry) => (entry === marked ? markedColor : ENTRY);
+  const icon = (entry: SideMenuEntry, name: ComponentProps<typeof MaterialIcons>['name']) => (
+    <MaterialIcons name={name} size={24} color={entry === marked ? markedIconColor : iconColor} />
+  );
   return {
     colorHome: colorOf('home'),
-    iconHome: <MaterialIcons name="home" size={24} color={ICON} />,
+    iconHome: icon('home', 'home'),
     colorEmployerApplication: colorOf('employerApplication'),
-    iconEmployerApplication: <MaterialIcons name="work" size={24} color={ICON} />,
+    iconEmployerApplication: icon('employerApplication', 'work'),
     colorConsultation: colorOf('consultation'),
-    iconConsultation: <MaterialIcons name="forum" size={24} color={ICON} />,
-    iconCoordinator: <MaterialIcons name="person" size={24} color={ICON} />,
+    iconConsultation: icon('consultation', 'forum'),
+    iconCoordinator: icon('coordinator', 'person'),
     colorCoordinator: colorOf('coordinator'),
-    iconApplicant: <MaterialIcons name="person-outline" size={24} color={ICON} />,
+    iconApplicant: icon('applicant', 'person-outline'),
     colorApplicant: colorOf('applicant'),
   };
 }
 
 export interface SignedInPageLayoutProps {
   /** Shows the side menu with this entry marked; pages without the menu give none. */
-  readonly sideMenu?: SideMenuEntry;
+  readonly sideMenu?: SideMenuEntry | SideMenuLook;
+  /** The menu model the page owns; without it the menu makes its own. */
+  readonly menuModel?: NavbarMenuModel;
   /** The bar model the page owns, and the page's refresh; without it the bar makes its own. */
   readonly bar?: { readonly model: Navbar20241Model; readonly onUpdate: () => void };
+  /** False for the pages that show no bottom bar at any width. */
+  readonly bottomBar?: boolean;
   readonly children: ReactNode;
 }
 
@@ -46,24 +71,35 @@ export interface SignedInPageLayoutProps {
  * side menu on the left from 767 logical pixels up, the bottom bar over the lower edge of the
  * content below that width.
  */
-export function SignedInPageLayout({ sideMenu, bar, children }: SignedInPageLayoutProps) {
+export function SignedInPageLayout({
+  sideMenu,
+  menuModel,
+  bar,
+  bottomBar = true,
+  children,
+}: SignedInPageLayoutProps) {
+  const menu = sideMenu === undefined ? null : <NavbarMenuWidget {...sideMenuProps(sideMenu)} />;
   return (
     <UnfocusOnTap>
       <View style={styles.page}>
-        {sideMenu === undefined ? null : <NavbarMenuWidget {...sideMenuProps(sideMenu)} />}
+        {menu === null || menuModel === undefined
+          ? menu
+          : wrapWithModel({ model: menuModel, child: menu, updateCallback: noOpCallback })}
         <View style={styles.content}>
           {children}
-          <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-            {bar === undefined ? (
-              <Navbar20241Widget />
-            ) : (
-              wrapWithModel({
-                model: bar.model,
-                child: <Navbar20241Widget />,
-                updateCallback: bar.onUpdate,
-              })
-            )}
-          </View>
+          {bottomBar ? (
+            <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+              {bar === undefined ? (
+                <Navbar20241Widget />
+              ) : (
+                wrapWithModel({
+                  model: bar.model,
+                  child: <Navbar20241Widget />,
+                  updateCallback: bar.onUpdate,
+                })
+              )}
+            </View>
+          ) : null}
         </View>
       </View>
     </UnfocusOnTap>

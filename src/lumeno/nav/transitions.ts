@@ -44,6 +44,9 @@ export function pageScreenOptions({
   const info = new FFParameters(route.params).transitionInfo;
   return {
     headerShown: false,
+    // A page scrolls inside itself, as in the app, so a side menu beside it stays in place; on
+    // the web the stack would otherwise let the whole document scroll.
+    cardStyle: { flex: 1, overflow: 'hidden' },
     // The stack animates nothing on the web unless asked; pages slide on every platform.
     animation: 'default',
     gestureDirection:

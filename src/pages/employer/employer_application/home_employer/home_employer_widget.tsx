@@ -1,12 +1,62 @@
-import { SignedInPageLayout } from '../../../../components/page_layout/signed_in_page_layout';
-import { useRefuseBackNavigation } from '../../../../lumeno/page_actions';
-import { PagePlaceholder } from '../../../../pages/page_placeholder';
+import { useFFAppState } from '../../../../app_state';
+import { clearToken } from '../../../../components/navbar_menu/navbar_menu_widget';
+import { HomePageWidget, type HomeTile } from '../../../../components/home_page/home_page_widget';
+import { useCreateModel, useSafeSetState } from '../../../../lumeno/model';
+import { pushNamed } from '../../../../lumeno/nav/navigation';
+import { transitionExtra } from '../../../../lumeno/nav/transition_info';
+import {
+  noOpCallback,
+  openConsultationPage,
+  openWalletStoreLink,
+} from '../../../../lumeno/page_actions';
+import { HomeEmployerModel } from './home_employer_model';
 
+const SERVICE_TILES: readonly HomeTile[] = [
+  {
+    label: 'Employer application',
+    picture: require('../../../../../assets/images/16.png'),
+    onTap: () => pushNamed('EmployerPage'),
+    testID: 'home-employer-application',
+  },
+  {
+    label: 'Employee Details',
+    picture: require('../../../../../assets/images/4_1.png'),
+    onTap: () => pushNamed('employeePraApplication'),
+    testID: 'home-employee-details',
+  },
+  {
+    label: 'd-Tavru',
+    picture: require('../../../../../assets/images/19.png'),
+    onTap: openWalletStoreLink,
+    testID: 'home-d-tavru',
+  },
+  {
+    label: 'Consultation',
+    picture: require('../../../../../assets/images/18.png'),
+    onTap: openConsultationPage,
+    testID: 'home-consultation',
+  },
+];
+
+/** The employer's home: the pre-application, the chosen employees and the shared pages. */
 export function HomeEmployerWidget() {
-  useRefuseBackNavigation();
+  const model = useCreateModel(HomeEmployerModel);
+  const appState = useFFAppState();
+  const safeSetState = useSafeSetState();
+
+  function headerLogout() {
+    clearToken(appState);
+    safeSetState(noOpCallback);
+    pushNamed('Login', transitionExtra('slideFromRight'));
+  }
+
   return (
-    <SignedInPageLayout sideMenu="home">
-      <PagePlaceholder name="HomeEmployerWidget" />
-    </SignedInPageLayout>
+    <HomePageWidget
+      model={model}
+      sideMenu={{ marked: 'home', markedColor: '#336D9E4F', iconColor: '#1D3557' }}
+      headerLines={[appState.loginUser]}
+      onHeaderLogout={headerLogout}
+      serviceTiles={SERVICE_TILES}
+    />
   );
 }

@@ -1,5 +1,9 @@
-import { PagePlaceholder } from '../../../page_placeholder';
+import { useCreateModel } from '../../../../lumeno/model';
+import { EmployerForm } from '../employer_registration/employer_form';
+import { ViewEmployerDetailsModel } from './view_employer_details_model';
 
+/** The employer sign-up form without its buttons: nothing typed here leaves the page. */
 export function ViewEmployerDetailsWidget() {
-  return <PagePlaceholder name="ViewEmployerDetailsWidget" />;
+  const model = useCreateModel(ViewEmployerDetailsModel);
+  return <EmployerForm mode="details" model={model} />;
 }

@@ -1,0 +1,228 @@
+import assert from 'node:assert/strict';
+import { randomInt } from 'node:crypto';
+import { describe, test } from 'node:test';
+import type { Browser, Locator, Page, Response } from 'playwright-core';
+
+import {
+  DESKTOP,
+  PHONE,
+  byTestId,
+  expectPage,
+  inkedPixels,
+  screenshotPath,
+  serveWebApp,
+  topPage,
+  waitUntilOpaque,
+} from './harness';
+import { settledOn } from './journeys';
+
+const app = serveWebApp({ recordServer: true });
+
+// Seeded: one introducer holds the first IC, two share the second.
+const SINGLE_IC = '880808-08-8888';
+const SHARED_IC = '850505-10-1234';
+
+/** A fresh page of that size that may use the clipboard, as a user's browser lets the app do. */
+async function newClipboardPage(browser: Browser, viewport = PHONE): Promise<Page> {
+  const context = await browser.newContext({
+    viewport,
+    permissions: ['clipboard-read', 'clipboard-write'],
+  });
+  return context.newPage();
+}
+
+/** The names of the introducers with that IC, as the server lists them to anyone. */
+async function introducersWithIc(ic: string): Promise<string[]> {
+  const query =
+    `fields=${encodeURIComponent('["name"]')}` +
+    `&filters=${encodeURIComponent(JSON.stringify([['int_ic', '=', ic]]))}`;
+  const reply = await fetch(`${app.records.url}/api/resource/Introducer?${query}`);
+  assert.equal(reply.status, 200, 'the introducer list');
+  return ((await reply.json()) as { data: { name: string }[] }).data.map((row) => row.name);
+}
+
+/** Waits until the sheet's slide or the dialog's fade has ended, for a picture of it. */
+async function animationsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
+/** From the login page to the introducer hub. */
+async function openHub(page: Page): Promise<Locator> {
+  await page.goto(app.web.url);
+  await expectPage(page, 'Login');
+  await byTestId(topPage(page, 'Login'), 'login-introducer').click();
+  await settledOn(page, 'IntroducerPage');
+  return topPage(page, 'IntroducerPage');
+}
+
+/** The poster's download, to be awaited once the ID page is shown. */
+function posterFetched(page: Page): Promise<Response> {
+  return page.waitForResponse((response) => response.url().includes('print_format.download_pdf'), {
+    timeout: 30_000,
+  });
+}
+
+/** Checks that the poster fetched is the one of the page's ID, and that it is drawn. */
+async function posterShown(
+  page: Page,
+  fetched: Promise<Response>,
+  route: string,
+  id: string,
+): Promise<void> {
+  const poster = await fetched;
+  assert.equal(poster.status(), 200, 'the poster');
+  assert.equal(new URL(poster.url()).searchParams.get('name'), id);
+  const canvas = topPage(page, route).locator('[data-testid="pdf-viewer"] canvas').first();
+  await waitUntilOpaque(canvas);
+  assert.ok((await inkedPixels(canvas)) > 0, 'the poster is drawn');
+}
+
+/** Searches the IC from the hub; a picture of the filled search is taken when named. */
+async function searchFor(page: Page, ic: string, shot?: string): Promise<Locator> {
+  const hub = await openHub(page);
+  await byTestId(hub, 'introducer-page-search').click();
+  await settledOn(page, 'IntroducerSearch');
+  const search = topPage(page, 'IntroducerSearch');
+  await byTestId(search, 'introducer-search-ic').fill(ic.replace(/-/g, ''));
+  assert.equal(await byTestId(search, 'introducer-search-ic').inputValue(), ic);
+  if (shot !== undefined) {
+    await page.screenshot({ path: screenshotPath(shot) });
+  }
+  const answered = page.waitForResponse((response) =>
+    response.url().includes('/api/resource/Introducer/?fields='),
+  );
+  await byTestId(search, 'introducer-search-submit').click();
+  assert.equal((await answered).status(), 200);
+  return search;
+}
+
+describe('introducers, without signing in', () => {
+  test('an introducer registers and sees its ID, copies it and gets the poster', async () => {
+    const page = await newClipboardPage(app.browser);
+    const ic = `77${randomInt(1000, 9999)}-10-${randomInt(1000, 9999)}`;
+    const hub = await openHub(page);
+    await page.screenshot({ path: screenshotPath('introducer-page-390') });
+    await byTestId(hub, 'introducer-page-register').click();
+    await settledOn(page, 'Introducer');
+    const form = topPage(page, 'Introducer');
+    await form.locator('[data-testid="introducer-wallet-id"][value="800360000"]').waitFor();
+
+    await byTestId(form, 'introducer-wallet-help').click();
+    await page.getByTestId('dtavru-wallet').waitFor();
+    await animationsEnded(page);
+    await page.screenshot({ path: screenshotPath('introducer-wallet-sheet-390') });
+    await page.getByTestId('dtavru-wallet-close').click();
+    await page.getByTestId('dtavru-wallet').waitFor({ state: 'detached' });
+
+    await byTestId(form, 'introducer-name').fill('Aziz Rahman');
+    await byTestId(form, 'introducer-ic').fill(ic.replace(/-/g, ''));
+    await byTestId(form, 'introducer-email').fill('aziz@example.test');
+    await byTestId(form, 'introducer-phone').fill('019-888 7766');
+    await byTestId(form, 'introducer-organisation').click();
+    await page
+      .locator('[data-testid="introducer-organisation-menu"]')
+      .getByLabel('YRTAS', { exact: true })
+      .click();
+    await page.screenshot({ path: screenshotPath('introducer-form-390') });
+
+    const created = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'POST' &&
+        response.url().endsWith('/api/resource/Introducer/'),
+    );
+    const fetched = posterFetched(page);
+    await byTestId(form, 'introducer-submit-register').click();
+    const reply = await created;
+    assert.equal(reply.status(), 200);
+    const id = ((await reply.json()) as { data: { name: string } }).data.name;
+    await settledOn(page, 'IntroducerRegister');
+    const result = topPage(page, 'IntroducerRegister');
+    await result.getByText(id, { exact: true }).waitFor();
+    await posterShown(page, fetched, 'IntroducerRegister', id);
+    await page.screenshot({ path: screenshotPath('introducer-register-390') });
+
+    await byTestId(result, 'introducer-id-copy').click();
+    await page.waitForFunction(
+      (expected) => navigator.clipboard.readText().then((text) => text === expected),
+      id,
+    );
+    assert.deepEqual(await introducersWithIc(ic), [id]);
+    const held = (await (
+      await fetch(`${app.records.url}/api/resource/Introducer/${id}`)
+    ).json()) as {
+      data: Record<string, unknown>;
+    };
+    assert.deepEqual(
+      [held.data.int_name, held.data.int_ic, held.data.int_org, held.data.int_dtavruwallet],
+      ['Aziz Rahman', ic, 'YRTAS', '800360000'],
+    );
+    await page.context().close();
+  });
+
+  test('the IC of one introducer finds its ID page with its poster', async () => {
+    const page = await newClipboardPage(app.browser);
+    const [id, ...others] = await introducersWithIc(SINGLE_IC);
+    assert.ok(id !== undefined && others.length === 0, 'the seed holds one introducer');
+    const fetched = posterFetched(page);
+    const search = await searchFor(page, SINGLE_IC, 'introducer-search-390');
+    await settledOn(page, 'IntroducerViewId');
+    const view = topPage(page, 'IntroducerViewId');
+    await view.getByText(id, { exact: true }).waitFor();
+    await posterShown(page, fetched, 'IntroducerViewId', id);
+    await page.screenshot({ path: screenshotPath('introducer-view-id-390') });
+    await byTestId(view, 'introducer-id').click();
+    await page.waitForFunction(
+      (expected) => navigator.clipboard.readText().then((text) => text === expected),
+      id,
+    );
+
+    await page.goBack();
+    await settledOn(page, 'IntroducerSearch');
+    assert.equal(await byTestId(search, 'introducer-search-ic').inputValue(), SINGLE_IC);
+    await page.context().close();
+  });
+
+  test('the IC two introducers share stays on the search with its message', async () => {
+    const page = await newClipboardPage(app.browser);
+    assert.equal((await introducersWithIc(SHARED_IC)).length, 2, 'the seed shares this IC');
+    await searchFor(page, SHARED_IC);
+    await page
+      .getByTestId('snack-bar')
+      .getByText(
+        'More than one introducer is registered with this IC number. Please contact our careline.',
+      )
+      .waitFor();
+    await animationsEnded(page);
+    await page.screenshot({ path: screenshotPath('introducer-search-several-390') });
+    await expectPage(page, 'IntroducerSearch');
+    assert.equal(await topPage(page, 'IntroducerViewId').count(), 0, 'no ID page opened');
+    await page.context().close();
+  });
+});
+
+describe('introducer pages at 1280', () => {
+  test('the hub, the form with its help sheet, the search and an ID page with its poster', async () => {
+    const page = await newClipboardPage(app.browser, DESKTOP);
+    const hub = await openHub(page);
+    await page.screenshot({ path: screenshotPath('introducer-page-1280') });
+    await byTestId(hub, 'introducer-page-register').click();
+    await settledOn(page, 'Introducer');
+    await byTestId(topPage(page, 'Introducer'), 'introducer-wallet-help').click();
+    await page.getByTestId('dtavru-wallet').waitFor();
+    await animationsEnded(page);
+    await page.screenshot({ path: screenshotPath('introducer-wallet-sheet-1280') });
+    await page.getByTestId('dtavru-wallet-close').click();
+    await page.getByTestId('dtavru-wallet').waitFor({ state: 'detached' });
+    await page.screenshot({ path: screenshotPath('introducer-form-1280') });
+
+    const [id] = await introducersWithIc(SINGLE_IC);
+    const fetched = posterFetched(page);
+    await searchFor(page, SINGLE_IC, 'introducer-search-1280');
+    await settledOn(page, 'IntroducerViewId');
+    await posterShown(page, fetched, 'IntroducerViewId', id ?? '');
+    await page.screenshot({ path: screenshotPath('introducer-view-id-1280') });
+    await page.context().close();
+  });
+});

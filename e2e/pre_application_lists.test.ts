@@ -1,0 +1,356 @@
+// The employer's pre-application steps after the form: the three lists, the document upload and
+// its completion, the loan path of the payment form and the application view, against the local
+// record server.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  DESKTOP,
+  PHONE,
+  byTestId,
+  expectPage,
+  newPage,
+  readAppState,
+  screenshotPath,
+  serveWebApp,
+  tokenStored,
+  topPage,
+} from './harness';
+import { EMPLOYER, serverGetAs, settledOn, signIn } from './journeys';
+
+const app = serveWebApp({ recordServer: true });
+
+// Demo applications of the employer among the 20 newest that the lists show: a self-financed one
+// waiting for its documents, a self-financed one at interview without a loan, and one for which
+// the employer chooses a worker as the candidate pages do.
+const FOR_UPLOAD = 'PRA-00021';
+const FOR_LOAN = 'PRA-00023';
+const WITH_WORKER = 'PRA-00020';
+const WORKER = 'FDC-0002';
+
+const VIEWPORTS = [
+  ['390', PHONE],
+  ['1280', DESKTOP],
+] as const;
+
+/** A tiny PNG and PDF, made here, as the employer's documents. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+const PDF = Buffer.from(
+  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\n' +
+    'trailer<</Root 1 0 R>>\n%%EOF\n',
+);
+
+async function signedInEmployer(viewport = PHONE): Promise<Page> {
+  const page = await newPage(app.browser, viewport);
+  await signIn(page, app.web.url, EMPLOYER);
+  await expectPage(page, 'HomeEmployer');
+  await tokenStored(page);
+  return page;
+}
+
+/** Opens a list afresh (the web has no pull gesture) and waits for its first card. */
+async function openList(page: Page, route: string, path: string): Promise<Locator> {
+  await page.goto(`${app.web.url}/${path}`);
+  await settledOn(page, route);
+  const list = topPage(page, route);
+  await list.locator('[data-testid$="-card"]').first().waitFor();
+  return list;
+}
+
+/** The card of one application, scrolling the list down until it has been drawn. */
+async function cardOf(list: Locator, name: string): Promise<Locator> {
+  const cards = list.locator('[data-testid$="-card"]');
+  const card = cards.filter({ hasText: name });
+  for (let step = 0; step < 40 && (await card.count()) === 0; step += 1) {
+    const last = cards.last();
+    const lastText = await last.innerText();
+    await last.evaluate((element) => {
+      let scroller = element.parentElement;
+      while (
+        scroller !== null &&
+        !(
+          scroller.scrollHeight > scroller.clientHeight &&
+          getComputedStyle(scroller).overflowY !== 'visible'
+        )
+      ) {
+        scroller = scroller.parentElement;
+      }
+      scroller?.scrollBy(0, 600);
+    });
+    // The list draws the next cards once it has scrolled.
+    await list.page().waitForFunction(
+      ([route, before, wanted]) => {
+        const pages = document.querySelectorAll(`[data-testid="page-${route}"]`);
+        const drawn = pages[pages.length - 1]?.querySelectorAll('[data-testid$="-card"]') ?? [];
+        const texts = Array.from(drawn).map((drawnCard) => (drawnCard as HTMLElement).innerText);
+        return texts.some((text) => text.includes(wanted)) || texts[texts.length - 1] !== before;
+      },
+      [await routeOf(list), lastText, name] as const,
+    );
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+/** The route of a page locator, from its test id. */
+async function routeOf(pageOfRoute: Locator): Promise<string> {
+  const testID = await pageOfRoute.getAttribute('data-testid');
+  return String(testID).replace(/^page-/, '');
+}
+
+async function record(page: Page, name: string): Promise<Record<string, unknown>> {
+  const reply = (await serverGetAs(
+    page,
+    app.records.url,
+    `/resource/PRA%20Application/${name}`,
+  )) as {
+    data: Record<string, unknown>;
+  };
+  return reply.data;
+}
+
+/** The employer's choice of a worker for an application, as the candidate record sends it. */
+async function chooseWorker(page: Page, name: string, fdc: string): Promise<void> {
+  const { apikey, apisecret } = await readAppState(page, ['apikey', 'apisecret']);
+  const reply = await fetch(`${app.records.url}/api/resource/PRA%20Application/${name}`, {
+    method: 'PUT',
+    headers: { Authorization: `token ${apikey}:${apisecret}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ name, emp_employee: fdc }),
+  });
+  assert.equal(reply.status, 200, 'the choice is stored');
+}
+
+async function chooseOption(page: Page, dropDown: Locator, option: string): Promise<void> {
+  await dropDown.click();
+  await page.getByRole('menuitem', { name: option, exact: true }).click();
+}
+
+const isUpload = (url: string, method: string) =>
+  url.endsWith('/api/method/upload_file') && method === 'POST';
+
+/** Picks the file in the chooser that the button opens and waits for the upload's reply. */
+async function uploadThrough(
+  page: Page,
+  button: Locator,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser', { timeout: 30_000 });
+  const uploaded = page.waitForResponse(
+    (reply) => isUpload(reply.url(), reply.request().method()),
+    {
+      timeout: 60_000,
+    },
+  );
+  await button.click();
+  await (await chooser).setFiles(file);
+  assert.equal((await uploaded).status(), 200, 'the server took the file');
+}
+
+async function openUploadPage(page: Page, name: string): Promise<Locator> {
+  const list = await openList(page, 'praApplicationList', 'praApplicationList');
+  await byTestId(await cardOf(list, name), 'pra-application-list-button').click();
+  await settledOn(page, 'UploadDocument');
+  const upload = topPage(page, 'UploadDocument');
+  await byTestId(upload, 'upload-document-category').waitFor();
+  return upload;
+}
+
+describe('document upload', () => {
+  test('two documents uploaded show their marks when the page is opened again', async () => {
+    const page = await signedInEmployer();
+    let upload = await openUploadPage(page, FOR_UPLOAD);
+    assert.equal((await readAppState(page, ['praid'])).praid, FOR_UPLOAD);
+    await upload.getByText(`Upload Document for ${FOR_UPLOAD}`).waitFor();
+    await chooseOption(page, byTestId(upload, 'upload-document-category'), 'Child Caretaker');
+
+    const photoRow = byTestId(upload, 'upload-row-emp_photo');
+    const icRow = byTestId(upload, 'upload-row-emp_icphoto');
+    await uploadThrough(page, byTestId(photoRow, 'upload-row-button'), {
+      name: 'me.png',
+      mimeType: 'image/png',
+      buffer: PNG,
+    });
+    await byTestId(photoRow, 'upload-row-uploaded').waitFor();
+    await uploadThrough(page, byTestId(icRow, 'upload-row-button'), {
+      name: 'ic.pdf',
+      mimeType: 'application/pdf',
+      buffer: PDF,
+    });
+    await byTestId(icRow, 'upload-row-uploaded').waitFor();
+    await byTestId(icRow, 'upload-row-file-mark').waitFor();
+    await page.screenshot({ path: screenshotPath('upload-document-390'), fullPage: true });
+
+    const held = await record(page, FOR_UPLOAD);
+    assert.match(String(held.emp_photo), /\.png$/, 'the photo is attached');
+    assert.match(String(held.emp_icphoto), /\.pdf$/, 'the IC is attached');
+
+    await page.reload();
+    upload = await openUploadPage(page, FOR_UPLOAD);
+    await chooseOption(page, byTestId(upload, 'upload-document-category'), 'Child Caretaker');
+    await byTestId(byTestId(upload, 'upload-row-emp_photo'), 'upload-row-uploaded').waitFor();
+    await byTestId(byTestId(upload, 'upload-row-emp_icphoto'), 'upload-row-uploaded').waitFor();
+    assert.equal(
+      await byTestId(upload, 'upload-row-file-mark').count(),
+      0,
+      'a new visit holds no picked file',
+    );
+    assert.equal(await byTestId(upload, 'upload-row-uploaded').count(), 2);
+    await page.context().close();
+  });
+
+  test('"Upload Document Complete" marks the application Processing, as the status list shows', async () => {
+    const page = await signedInEmployer();
+    const before = await record(page, FOR_UPLOAD);
+    const upload = await openUploadPage(page, FOR_UPLOAD);
+    await chooseOption(page, byTestId(upload, 'upload-document-category'), 'Elderly Caretaker');
+    const updated = page.waitForResponse(
+      (reply) => reply.request().method() === 'PUT' && reply.url().includes(FOR_UPLOAD),
+    );
+    await byTestId(upload, 'upload-document-complete').click();
+    assert.equal((await updated).status(), 200);
+    await settledOn(page, 'EmployerSubmitDocs');
+    await topPage(page, 'EmployerSubmitDocs').getByText('Back to Employer Page').first().waitFor();
+
+    const held = await record(page, FOR_UPLOAD);
+    assert.equal(held.approval_status, 'Processing');
+    assert.equal(held.emp_paymenttype, before.emp_paymenttype, 'the payment type is kept');
+
+    const statusList = await openList(page, 'praApplicationListView', 'praApplicationListView');
+    const card = await cardOf(statusList, FOR_UPLOAD);
+    await card.getByText('Application Status: Processing', { exact: true }).waitFor();
+    await page.context().close();
+  });
+});
+
+describe('payment', () => {
+  test('the loan path: the form uploaded, "Yes" and Submit; type and status untouched', async () => {
+    const page = await signedInEmployer();
+    const before = await record(page, FOR_LOAN);
+    assert.equal(before.emp_loanstatus ?? null, null, 'the demo record has no loan yet');
+
+    const list = await openList(page, 'praApplicationPayment', 'praApplicationPayment');
+    await byTestId(await cardOf(list, FOR_LOAN), 'pra-application-payment-button').click();
+    await settledOn(page, 'praApplicationPaymentForm');
+    const form = topPage(page, 'praApplicationPaymentForm');
+    await byTestId(form, 'payment-form-self-financing').waitFor();
+    await page.screenshot({
+      path: screenshotPath('payment-form-self-financing-390'),
+      fullPage: true,
+    });
+
+    await chooseOption(page, byTestId(form, 'payment-form-type'), 'Loan');
+    await byTestId(form, 'payment-form-loan').waitFor();
+    const loanStatus = page.waitForResponse(
+      (reply) => reply.request().method() === 'PUT' && reply.url().includes(FOR_LOAN),
+      { timeout: 60_000 },
+    );
+    await uploadThrough(page, byTestId(form, 'payment-form-upload'), {
+      name: 'loan.pdf',
+      mimeType: 'application/pdf',
+      buffer: PDF,
+    });
+    assert.equal((await loanStatus).status(), 200, 'the loan status is updated');
+
+    await byTestId(form, 'radio-Yes').click();
+    await page.screenshot({ path: screenshotPath('payment-form-loan-390'), fullPage: true });
+    await byTestId(form, 'payment-form-submit').click();
+    await settledOn(page, 'praApplicationPaymentSubmit');
+    await topPage(page, 'praApplicationPaymentSubmit')
+      .getByText('Back to Home Page')
+      .first()
+      .waitFor();
+
+    const held = await record(page, FOR_LOAN);
+    assert.match(String(held.emp_loanform), /\.pdf$/, 'the loan form is attached');
+    assert.equal(held.emp_loanstatus, 'Processing');
+    assert.equal(held.emp_declare, '1');
+    assert.equal(held.emp_paymenttype, before.emp_paymenttype, 'the payment type is not sent');
+    assert.equal(held.approval_status, before.approval_status);
+    await page.context().close();
+  });
+});
+
+describe('application view', () => {
+  test('the view of an application with a chosen worker leads to the worker record', async () => {
+    const page = await signedInEmployer();
+    await chooseWorker(page, WITH_WORKER, WORKER);
+    const list = await openList(page, 'praApplicationListView', 'praApplicationListView');
+    await byTestId(await cardOf(list, WITH_WORKER), 'pra-application-list-view-button').click();
+    await settledOn(page, 'PraApplicationView');
+    const view = topPage(page, 'PraApplicationView');
+    const employee = byTestId(view, 'pra-view-employee');
+    await employee.waitFor();
+    const held = await record(page, WITH_WORKER);
+    assert.equal(held.emp_employee, WORKER);
+    assert.equal(await employee.inputValue(), WORKER);
+    assert.equal(await byTestId(view, 'pra-view-status').inputValue(), held.approval_status);
+
+    await byTestId(view, 'pra-view-view-employee').click();
+    await expectPage(page, 'EmployeeDetailsView');
+    assert.equal((await readAppState(page, ['xvfdc'])).xvfdc, held.emp_employee);
+    const stored = await page.evaluate(() => localStorage.getItem('ff_xvfdc'));
+    assert.equal(stored, JSON.stringify(held.emp_employee));
+    await page.context().close();
+  });
+});
+
+describe('screenshots', () => {
+  test('each page at phone and desktop widths', async () => {
+    for (const [label, viewport] of VIEWPORTS) {
+      const page = await signedInEmployer(viewport);
+      await chooseWorker(page, WITH_WORKER, WORKER);
+      const shot = (name: string) =>
+        page.screenshot({ path: screenshotPath(`${name}-${label}`), fullPage: true });
+
+      for (const [route, name] of [
+        ['praApplicationList', 'pra-application-list'],
+        ['praApplicationPayment', 'pra-application-payment'],
+        ['praApplicationListView', 'pra-application-list-view'],
+      ] as const) {
+        await openList(page, route, route);
+        await shot(name);
+      }
+
+      const statusList = topPage(page, 'praApplicationListView');
+      await byTestId(
+        await cardOf(statusList, WITH_WORKER),
+        'pra-application-list-view-button',
+      ).click();
+      await settledOn(page, 'PraApplicationView');
+      await byTestId(topPage(page, 'PraApplicationView'), 'pra-view-employee').waitFor();
+      await shot('pra-application-view');
+
+      const upload = await openUploadPage(page, FOR_UPLOAD);
+      await chooseOption(
+        page,
+        byTestId(upload, 'upload-document-category'),
+        'Housekeeper & Family Cook',
+      );
+      await byTestId(upload, 'upload-row-emp_photohouse').waitFor();
+      await shot('upload-document');
+
+      const payments = await openList(page, 'praApplicationPayment', 'praApplicationPayment');
+      await byTestId(await cardOf(payments, 'PRA-00024'), 'pra-application-payment-button').click();
+      await settledOn(page, 'praApplicationPaymentForm');
+      await byTestId(topPage(page, 'praApplicationPaymentForm'), 'payment-form-loan').waitFor();
+      await shot('payment-form-loan');
+
+      for (const [route, name, text] of [
+        ['EmployerSubmitDocs', 'employer-submit-docs', 'Back to Employer Page'],
+        ['praApplicationPaymentSubmit', 'payment-submit', 'Back to Home Page'],
+      ] as const) {
+        await page.goto(
+          `${app.web.url}/${route === 'EmployerSubmitDocs' ? 'employerSubmitDocs' : route}`,
+        );
+        await settledOn(page, route);
+        await topPage(page, route).getByText(text).first().waitFor();
+        await shot(name);
+      }
+      await page.context().close();
+    }
+  });
+});

@@ -1,0 +1,3 @@
+import { MemberPdfPageModel } from '../member_pdf_page';
+
+export class MemberProfileFullViewModel extends MemberPdfPageModel {}

@@ -1,0 +1,78 @@
+import { Image, type ImageContentFit, type ImageStyle } from 'expo-image';
+import { useState, type ReactElement } from 'react';
+import type { StyleProp } from 'react-native';
+
+import { openExpandedImageView } from '../../lumeno/lumeno_expanded_image_view';
+import { errorImageFallback } from '../../lumeno/page_actions';
+
+/**
+ * A photo's address on a host: the host's root followed by the record's photo path. Only a path
+ * on the host itself ("/files/...") is used: any other text could move the address to another
+ * host, and gives none (the error image shows).
+ */
+export function photoUrlOn(hostRoot: string, photoPath: string | undefined): string | undefined {
+  if (photoPath === undefined || !/^\/(?![/\\])/.test(photoPath)) {
+    return undefined;
+  }
+  return `${hostRoot}${photoPath}`;
+}
+
+export interface NetworkPhotoProps {
+  /** None shows the error image at once. */
+  readonly url: string | undefined;
+  readonly style: StyleProp<ImageStyle>;
+  /** Drawn in place of a photo that is missing or could not be loaded. */
+  readonly errorImage: () => ReactElement;
+  readonly testID: string;
+  readonly accessibilityLabel: string;
+  /** How the photo fills its box; fitted inside unless given. */
+  readonly contentFit?: ImageContentFit;
+  /** Milliseconds of the fade-in once loaded; none unless given. */
+  readonly fadeInMs?: number;
+}
+
+/** A photo read from the network without the token, or the error image when it cannot be. */
+export function NetworkPhoto({
+  url,
+  style,
+  errorImage,
+  testID,
+  accessibilityLabel,
+  contentFit = 'contain',
+  fadeInMs,
+}: NetworkPhotoProps) {
+  const [failedUrl, setFailedUrl] = useState<string>();
+  if (url === undefined || failedUrl === url) {
+    return errorImage();
+  }
+  return (
+    <Image
+      testID={testID}
+      source={{ uri: url }}
+      contentFit={contentFit}
+      transition={fadeInMs}
+      style={style}
+      accessibilityLabel={accessibilityLabel}
+      onError={() => setFailedUrl(url)}
+    />
+  );
+}
+
+/** Opens the photo full screen, zoomable, with the error image there when it cannot load. */
+export function openPhotoView(
+  url: string | undefined,
+  { fadeInMs }: { fadeInMs?: number } = {},
+): Promise<void> {
+  return openExpandedImageView(
+    <NetworkPhoto
+      url={url}
+      fadeInMs={fadeInMs}
+      style={fill}
+      errorImage={errorImageFallback}
+      testID="photo-expanded"
+      accessibilityLabel="Photo"
+    />,
+  );
+}
+
+const fill: ImageStyle = { width: '100%', height: '100%' };

@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ApiReply } from '../../lumeno/list_rows';
+import { CentredProgressRing } from '../../lumeno/progress_ring';
+import { RecordRequest } from '../../lumeno/record_request';
+import { LumenoTheme, TextStyleHelper } from '../../lumeno/theme';
+
+export interface RecordViewProps<Reply> {
+  readonly testID: string;
+  /** Makes the record request; a new function at each build of the page issues it again. */
+  readonly issue: () => Promise<Reply>;
+  /** Shown while no reply has succeeded. */
+  readonly failureMessage?: string;
+  /** Draws the fields from the first reply that succeeded; `latest` is the newest reply. */
+  readonly children: (record: Reply, latest: Reply) => ReactNode;
+}
+
+/**
+ * A record shown from its request: the progress ring until the first reply, then the fields of
+ * the first reply that succeeded, or a short message while none has.
+ */
+export function RecordView<Reply extends ApiReply>({
+  testID,
+  issue,
+  failureMessage = 'The record could not be loaded.',
+  children,
+}: RecordViewProps<Reply>) {
+  return (
+    <RecordRequest issue={issue}>
+      {(replies) => {
+        if (replies === undefined) {
+          return <CentredProgressRing testID={`${testID}-progress`} />;
+        }
+        if (replies.firstSucceeded === undefined) {
+          return <ShortMessage testID={`${testID}-message`} text={failureMessage} />;
+        }
+        return children(replies.firstSucceeded, replies.latest);
+      }}
+    </RecordRequest>
+  );
+}
+
+/** The one-line notice a list or a record shows in place of what it could not load. */
+export function ShortMessage({ testID, text }: { testID: string; text: string }) {
+  const theme = LumenoTheme.of();
+  return (
+    <View style={styles.message}>
+      <Text
+        testID={testID}
+        style={TextStyleHelper.override(theme.bodyMedium, {
+          fontFamily: 'Poppins',
+          color: theme.secondaryText,
+          fontWeight: 400,
+        })}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { padding: 24, alignItems: 'center' },
+});

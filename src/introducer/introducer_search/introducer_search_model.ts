@@ -1,0 +1,16 @@
+import type { ApiCallResponse } from '../../backend/api_requests/api_calls';
+import { FocusNode, TextFieldController } from '../../lumeno/labelled_text_field';
+import { LumenoModel } from '../../lumeno/model';
+import { IC_MASK } from '../../pages/employer/employer_registration/employer_registration/form_parts';
+
+export class IntroducerSearchModel extends LumenoModel {
+  readonly textFieldFocusNode = new FocusNode();
+  readonly textController = new TextFieldController();
+  readonly textFieldMask = IC_MASK;
+  /** The reply to the last search. */
+  searchResult: ApiCallResponse | undefined;
+
+  override dispose(): void {
+    this.textController.dispose();
+  }
+}
