@@ -1,6 +1,5 @@
 // Shared set-up of the browser journeys: the record server, a static server for the web build and
 // Chromium driven by playwright-core.
-import assert from 'node:assert/strict';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -8,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import { after, before } from 'node:test';
-import { chromium, type Browser, type Locator, type Page, type Response } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -228,59 +227,6 @@ export async function expectPage(
   }
 }
 
-/** Waits until the page of the route is on top and its slide-in has ended. */
-export async function settledOn(page: Page, route: string): Promise<void> {
-  await expectPage(page, route);
-  await page.waitForFunction((name) => {
-    const pages = document.querySelectorAll(`[data-testid="page-${name}"]`);
-    const top = pages[pages.length - 1];
-    return top !== undefined && Math.abs(top.getBoundingClientRect().left) < 1;
-  }, route);
-}
-
-/** Waits until the element and all around it are fully opaque: its fade-in has ended. */
-export async function waitForOpaque(locator: Locator): Promise<void> {
-  const element = await locator.elementHandle();
-  await locator.page().waitForFunction((target) => {
-    for (let node: Element | null = target; node !== null; node = node.parentElement) {
-      if (getComputedStyle(node).opacity !== '1') return false;
-    }
-    return true;
-  }, element);
-}
-
-/** Whether a request is the login page's sign-in. */
-export function isSignInRequest(request: { url(): string; method(): string }): boolean {
-  return request.method() === 'POST' && request.url().endsWith('/api/method/veloma.api.login2');
-}
-
-/**
- * Opens the app at `webUrl`, types the user name and password on the login page once it has
- * slid in, presses "Login" and waits for the sign-in's reply, which it gives back.
- */
-export async function signInOnLoginPage(
-  page: Page,
-  webUrl: string,
-  user: string,
-  password: string,
-): Promise<Response> {
-  await page.goto(webUrl);
-  await settledOn(page, 'Login');
-  const login = topPage(page, 'Login');
-  for (const [testID, text] of [
-    ['login-username', user],
-    ['login-password', password],
-  ] as const) {
-    await byTestId(login, testID).fill(text);
-    assert.equal(await byTestId(login, testID).inputValue(), text, `typed into ${testID}`);
-  }
-  const sent = page.waitForRequest(isSignInRequest);
-  await byTestId(login, 'login-button').click();
-  const reply = await (await sent).response();
-  assert.ok(reply, `the sign-in got no reply from the record server`);
-  return reply;
-}
-
 export function byTestId(scope: Locator, testID: string): Locator {
   return scope.locator(`[data-testid="${testID}"]`);
 }
@@ -351,7 +297,10 @@ export function screenshotPath(name: string): string {
 }
 
 /** Waits until the element and all around it are fully opaque: every fade-in has ended. */
-export async function waitUntilOpaque(locator: Locator, timeout = 20_000): Promise<void> {
+export async function waitUntilOpaque(
+  locator: Locator,
+  timeout = APP_EVENT_TIMEOUT_MS,
+): Promise<void> {
   const element = await locator.elementHandle({ timeout });
   await locator.page().waitForFunction(
     (target) => {

@@ -8,32 +8,38 @@ import {
   PHONE,
   byTestId,
   expectPage,
-  isSignInRequest,
   newPage,
   readAppState,
   screenshotPath,
   serveWebApp,
-  settledOn,
-  signInOnLoginPage,
   tokenStored,
   topPage,
-  waitForOpaque,
+  waitUntilOpaque,
 } from './harness';
+import {
+  COORDINATOR,
+  EMPLOYER,
+  MEMBER,
+  isSignInRequest,
+  settledOn,
+  signIn,
+  typeSignIn,
+} from './journeys';
 
 // Users may only create consultations; the journey reads them back as the administrator.
 const ADMIN_PASSWORD = `e2e-${randomBytes(12).toString('hex')}`;
 process.env.RECORD_SERVER_ADMIN_PASSWORD = ADMIN_PASSWORD;
 
-const EMPLOYER = { user: 'employer@demo.test', password: 'employer-demo' };
-const COORDINATOR = { user: 'coordinator@demo.test', password: 'coordinator-demo' };
-const MEMBER = { user: 'applicant@demo.test', password: 'applicant-demo' };
-
 const app = serveWebApp({ recordServer: true });
 
 /** Signs in on the login page; the record server must accept or refuse as `accepted` says. */
-async function signIn(page: Page, user: string, password: string, accepted = true): Promise<void> {
-  const reply = await signInOnLoginPage(page, app.web.url, user, password);
-  assert.equal(reply.ok(), accepted, `sign-in of ${user} answered ${reply.status()}`);
+async function signInAs(
+  page: Page,
+  credentials: { user: string; password: string },
+  accepted = true,
+): Promise<void> {
+  const reply = await signIn(page, app.web.url, credentials);
+  assert.equal(reply.ok(), accepted, `sign-in of ${credentials.user} answered ${reply.status()}`);
 }
 
 async function serverGet(path: string, apikey: string, apisecret: string): Promise<unknown> {
@@ -86,8 +92,8 @@ describe('sign-in', () => {
         await login.getByText(text, { exact: true }).first().waitFor();
       }
       // The picture is taken once the welcome and the logo have faded in.
-      await waitForOpaque(login.getByText('Welcome', { exact: true }));
-      await waitForOpaque(login.getByAltText('X-Veloma logo'));
+      await waitUntilOpaque(login.getByText('Welcome', { exact: true }));
+      await waitUntilOpaque(login.getByAltText('X-Veloma logo'));
       await page.screenshot({ path: screenshotPath(`login-${label}`), fullPage: true });
       await page.context().close();
     }
@@ -95,7 +101,7 @@ describe('sign-in', () => {
 
   test('the employer lands on its home, and again after a reload without signing in', async () => {
     const page = await newPage(app.browser);
-    await signIn(page, EMPLOYER.user, EMPLOYER.password);
+    await signInAs(page, EMPLOYER);
     await expectPage(page, 'HomeEmployer');
     const state = await readAppState(page, [
       'loginUser',
@@ -121,7 +127,7 @@ describe('sign-in', () => {
 
   test('the coordinator lands on its home', async () => {
     const page = await newPage(app.browser);
-    await signIn(page, COORDINATOR.user, COORDINATOR.password);
+    await signInAs(page, COORDINATOR);
     await expectPage(page, 'HomeCoordinator');
     assert.equal((await readAppState(page, ['userRole'])).userRole, 'coordinator');
     await page.context().close();
@@ -129,7 +135,7 @@ describe('sign-in', () => {
 
   test('the member lands on the member profile with the profile fields stored', async () => {
     const page = await newPage(app.browser);
-    await signIn(page, MEMBER.user, MEMBER.password);
+    await signInAs(page, MEMBER);
     await expectPage(page, 'memberProfile');
     const profileFields = Object.keys(PROFILE_FROM_RECORD);
     const state = await readAppState(page, [
@@ -162,7 +168,7 @@ describe('sign-in', () => {
   test('a wrong password reaches the login-failed page and stores nothing', async () => {
     for (const [label, viewport] of VIEWPORTS) {
       const page = await newPage(app.browser, viewport);
-      await signIn(page, EMPLOYER.user, 'not-the-password', false);
+      await signInAs(page, { user: EMPLOYER.user, password: 'not-the-password' }, false);
       await settledOn(page, 'loginFailed');
       const failed = topPage(page, 'loginFailed');
       await failed.getByText('For further assistance', { exact: false }).waitFor();
@@ -212,13 +218,9 @@ describe('one sign-in per press', () => {
       page.on('request', (request) => {
         if (isSignInRequest(request)) signIns.push(request);
       });
-      await page.goto(app.web.url);
-      await settledOn(page, 'Login');
-      const login = topPage(page, 'Login');
-      await byTestId(login, 'login-username').fill(EMPLOYER.user);
-      await byTestId(login, 'login-password').fill(password);
+      const button = await typeSignIn(page, app.web.url, { user: EMPLOYER.user, password });
 
-      await clickTwice(page, byTestId(login, 'login-button'), path);
+      await clickTwice(page, button, path);
       await settledOn(page, route);
       await Promise.all(signIns.map((request) => request.response()));
 
@@ -239,7 +241,7 @@ describe('one sign-in per press', () => {
 describe('consultation', () => {
   test('a signed-in user files a consultation that the server then holds', async () => {
     const page = await newPage(app.browser);
-    await signIn(page, EMPLOYER.user, EMPLOYER.password);
+    await signInAs(page, EMPLOYER);
     await expectPage(page, 'HomeEmployer');
     await tokenStored(page);
     await page.goto(`${app.web.url}/Consultation`);
@@ -302,7 +304,7 @@ describe('information pages', () => {
       ] as const) {
         await page.goto(`${app.web.url}/${path}`);
         await expectPage(page, route);
-        await waitForOpaque(topPage(page, route).getByText(text, { exact: false }));
+        await waitUntilOpaque(topPage(page, route).getByText(text, { exact: false }));
         await page.screenshot({ path: screenshotPath(`${path}-${label}`), fullPage: true });
       }
       await page.context().close();

@@ -7,7 +7,15 @@ import { PDFDocument } from 'pdf-lib';
 import type { Locator, Page } from 'playwright-core';
 
 import { GALLERY_OUT_DIR, buildGallery } from '../scripts/build_gallery.mjs';
-import { DESKTOP, PHONE, newPage, screenshotPath, serveWebApp, waitForOpaque } from './harness';
+import {
+  DESKTOP,
+  PHONE,
+  inkedPixels,
+  newPage,
+  screenshotPath,
+  serveWebApp,
+  waitUntilOpaque,
+} from './harness';
 
 // Built afresh for each run, so the gallery never shows an older copy of the kit, into a folder
 // of the run's own, so runs side by side do not overwrite each other's build.
@@ -53,25 +61,9 @@ async function openGallery(
 const viewer = (page: Page) => page.getByTestId('pdf-viewer');
 const spinners = (page: Page) => viewer(page).locator('[role="progressbar"]');
 
-/** Number of pixels of the first canvas in the viewer that carry ink (not white, not empty). */
-async function inkedPixels(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="pdf-viewer"] canvas');
-    const context = canvas?.getContext('2d');
-    if (!canvas || !context || canvas.width === 0 || canvas.height === 0) return 0;
-    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-    let inked = 0;
-    for (let index = 0; index < data.length; index += 4) {
-      const dark = data[index]! < 200 || data[index + 1]! < 200 || data[index + 2]! < 200;
-      if (data[index + 3]! > 0 && dark) inked++;
-    }
-    return inked;
-  });
-}
-
 /** Waits until the first page has faded in and no page is still being prepared. */
 async function waitForDrawnPdf(page: Page): Promise<void> {
-  await waitForOpaque(viewer(page).locator('canvas').first());
+  await waitUntilOpaque(viewer(page).locator('canvas').first());
   await spinners(page).first().waitFor({ state: 'detached' });
 }
 
@@ -91,7 +83,10 @@ describe('PDF viewer', () => {
     const { page, close } = await openGallery({ pdf: address });
     await waitForDrawnPdf(page);
     assert.equal(await viewer(page).locator('canvas').count(), pageCount);
-    assert.ok((await inkedPixels(page)) > 500, 'the page is drawn, not blank');
+    assert.ok(
+      (await inkedPixels(viewer(page).locator('canvas').first())) > 500,
+      'the page is drawn, not blank',
+    );
     assert.equal(await page.getByTestId('pdf-viewer-progress').count(), 0);
     assert.equal(await spinners(page).count(), 0);
 
@@ -153,7 +148,7 @@ describe('expanded image view', () => {
       await page.getByTestId('card-thumbnail').click();
       const view = page.getByTestId('expanded-image');
       await view.waitFor();
-      await waitForOpaque(page.getByTestId('card-picture-expanded'));
+      await waitUntilOpaque(page.getByTestId('card-picture-expanded'));
       await page.screenshot({ path: screenshotPath('ui-kit-image-390') });
 
       const box = await boxOf(view);
@@ -314,7 +309,7 @@ describe('form controls', () => {
       await field.click();
       await input.fill(day);
       if (step === 'OK') {
-        await waitForOpaque(input);
+        await waitUntilOpaque(input);
         await page.screenshot({ path: screenshotPath('ui-kit-date-390') });
       }
       await press.click();
