@@ -100,7 +100,13 @@ function typeCredentials(username: string, password: string): void {
   fireEvent.changeText(onTopPage('login-password'), password);
 }
 
-const pressLogin = () => tap('login-button');
+/** Presses "Login" and waits inside act for the sign-in, so that what it opens renders within act. */
+async function pressLogin(): Promise<void> {
+  await act(async () => {
+    await fireEvent.press(onTopPage('login-button'));
+  });
+  await settle();
+}
 
 beforeEach(async () => {
   await clearStores();
