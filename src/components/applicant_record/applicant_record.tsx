@@ -1,11 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { LabelledTextField } from '../../lumeno/labelled_text_field';
 import { candidatePhotoErrorImage } from '../../lumeno/page_actions';
 import { fontTextStyle } from '../../lumeno/theme';
 import type { ApplicantRecordFields } from './applicant_record_fields';
 import { APPLICANT_ANSWER_QUESTIONS, APPLICANT_FIELD_LABELS } from './applicant_record_table';
-import { NetworkPhoto, openPhotoView } from './network_photo';
+import { ZoomablePhoto } from './network_photo';
 
 const PAGE_BAR = '#1D3557';
 
@@ -13,20 +13,14 @@ const PAGE_BAR = '#1D3557';
 export function ApplicantPhoto({ url }: { url: string | undefined }) {
   return (
     <View style={styles.photoBand}>
-      <Pressable
-        testID="applicant-photo-button"
-        accessibilityRole="imagebutton"
-        accessibilityLabel="Show the photo full screen"
-        onPress={() => openPhotoView(url)}
-      >
-        <NetworkPhoto
-          url={url}
-          style={styles.photo}
-          errorImage={candidatePhotoErrorImage}
-          testID="applicant-photo"
-          accessibilityLabel="Applicant photo"
-        />
-      </Pressable>
+      <ZoomablePhoto
+        buttonTestID="applicant-photo-button"
+        url={url}
+        style={styles.photo}
+        errorImage={candidatePhotoErrorImage}
+        testID="applicant-photo"
+        accessibilityLabel="Applicant photo"
+      />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit, type ImageStyle } from 'expo-image';
 import { useState, type ReactElement } from 'react';
-import type { StyleProp } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { openExpandedImageView } from '../../lumeno/lumeno_expanded_image_view';
 import { errorImageFallback } from '../../lumeno/page_actions';
@@ -55,6 +55,25 @@ export function NetworkPhoto({
       accessibilityLabel={accessibilityLabel}
       onError={() => setFailedUrl(url)}
     />
+  );
+}
+
+/** A photo that a tap (without a highlight) opens full screen. */
+export function ZoomablePhoto({
+  buttonTestID,
+  buttonStyle,
+  ...photo
+}: NetworkPhotoProps & { buttonTestID: string; buttonStyle?: StyleProp<ViewStyle> }) {
+  return (
+    <Pressable
+      testID={buttonTestID}
+      accessibilityRole="imagebutton"
+      accessibilityLabel="Show the photo full screen"
+      onPress={() => openPhotoView(photo.url)}
+      style={buttonStyle}
+    >
+      <NetworkPhoto {...photo} />
+    </Pressable>
   );
 }
 

@@ -14,6 +14,9 @@ export interface RecordViewProps<Reply> {
   readonly failureMessage?: string;
   /** Draws the fields from the first reply that succeeded; `latest` is the newest reply. */
   readonly children: (record: Reply, latest: Reply) => ReactNode;
+  /** Puts what shows once a reply has come (the record or the message) into the page's frame;
+   * the progress ring stands alone. */
+  readonly around?: (shown: ReactNode) => ReactNode;
 }
 
 /**
@@ -25,6 +28,7 @@ export function RecordView<Reply extends ApiReply>({
   issue,
   failureMessage = 'The record could not be loaded.',
   children,
+  around = (shown) => shown,
 }: RecordViewProps<Reply>) {
   return (
     <RecordRequest issue={issue}>
@@ -33,9 +37,9 @@ export function RecordView<Reply extends ApiReply>({
           return <CentredProgressRing testID={`${testID}-progress`} />;
         }
         if (replies.firstSucceeded === undefined) {
-          return <ShortMessage testID={`${testID}-message`} text={failureMessage} />;
+          return around(<ShortMessage testID={`${testID}-message`} text={failureMessage} />);
         }
-        return children(replies.firstSucceeded, replies.latest);
+        return around(children(replies.firstSucceeded, replies.latest));
       }}
     </RecordRequest>
   );

@@ -66,7 +66,7 @@ describe('root location', () => {
     async (url) => {
       await openApp(url);
       expect(stackRoutes()).toEqual([ROOT_ROUTE_NAME, 'UploadDocument']);
-      expect(screen.getByTestId('page-UploadDocument')).toHaveTextContent('UploadDocumentWidget');
+      expect(screen.getByTestId('page-UploadDocument')).toHaveTextContent(/Upload Document/);
     },
   );
 });

@@ -1,0 +1,3 @@
+import { CandidateRecordModel } from './candidate_record_page';
+
+export class EmployeeDetailsViewModel extends CandidateRecordModel {}

@@ -1,0 +1,3 @@
+import { CandidateListModel } from './candidate_list_page';
+
+export class EmployeeListModel extends CandidateListModel {}

@@ -1,0 +1,3 @@
+import { CandidateListModel } from '../employee_list/candidate_list_page';
+
+export class EmployeeListChooseModel extends CandidateListModel {}
