@@ -298,13 +298,21 @@ describe('information pages', () => {
   test('the about and directory pages at phone and desktop widths', async () => {
     for (const [label, viewport] of VIEWPORTS) {
       const page = await newPage(app.browser, viewport);
-      for (const [route, path, text] of [
-        ['About', 'about', 'All rights reserved.'],
-        ['Directory', 'directory', 'XANTER VELOMA BRANCH (JOHOR)'],
+      // Each text, then the headings that fade in, so the picture shows them fully drawn.
+      for (const [route, path, text, headings] of [
+        ['About', 'about', 'All rights reserved.', ['About']],
+        ['Directory', 'directory', 'XANTER VELOMA BRANCH (JOHOR)', ['Contact Us', 'Our Office']],
       ] as const) {
         await page.goto(`${app.web.url}/${path}`);
         await expectPage(page, route);
-        await waitUntilOpaque(topPage(page, route).getByText(text, { exact: false }));
+        const shown = topPage(page, route);
+        await shown.getByText(text, { exact: false }).waitFor();
+        for (const heading of headings) {
+          // A side-menu entry of the same name is opaque from the start.
+          for (const match of await shown.getByText(heading, { exact: true }).all()) {
+            await waitUntilOpaque(match);
+          }
+        }
         await page.screenshot({ path: screenshotPath(`${path}-${label}`), fullPage: true });
       }
       await page.context().close();
