@@ -1,5 +1,5 @@
 // `npm run bench`: bundle sizes and start-up times of the app beside a blank app of the same stack,
-// then a bounded load on the local record server. Prints figures; asserts nothing.
+// then a load on the local record server from a process of its own. Prints figures; asserts nothing.
 import { spawnSync } from 'node:child_process';
 import {
   mkdirSync,
@@ -14,7 +14,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, startWebServer } from '../e2e/harness';
-import { runServerLoad } from '../server/bench_load';
+import { formatServerLoad, runServerLoad } from '../server/bench_load';
 import { buildWeb } from './build_web.mjs';
 
 const ROOT = resolve(__dirname, '..');
@@ -25,11 +25,6 @@ interface Sizes {
   webRaw: number;
   webGzip: number;
   hermes: number;
-}
-
-interface Timings {
-  splash: number;
-  start: number;
 }
 
 function filesUnder(dir: string, suffix: string): string[] {
@@ -106,76 +101,138 @@ function writeBlankApp(): string {
   return dir;
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+interface Spread {
+  median: number;
+  min: number;
+  max: number;
+}
 
-// Records when each selector first appears, measured from navigation start.
+function spread(values: number[]): Spread {
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  return {
+    median: sorted[Math.floor(sorted.length / 2)] ?? NaN,
+    min: sorted[0] ?? NaN,
+    max: sorted[sorted.length - 1] ?? NaN,
+  };
+}
+
+/** What one load of a page shows, in ms from navigation start. */
+interface LoadMarks {
+  /** The splash first on screen (the app only). */
+  splashShown?: number;
+  /** The splash gone. */
+  splashEnded?: number;
+  /** The start page in place: at its final position, its slide ended, for five frames running. */
+  startInPlace?: number;
+}
+
+interface Watched {
+  splash: string | null;
+  start: string;
+}
+
+// Looks at every animation frame, on the same clock as navigation: when the splash is shown and
+// gone, and when the start page first stands still at the top left of the window.
 const WATCH = `
-  window.__seen = {};
-  new MutationObserver(() => {
-    for (const [key, selector] of Object.entries(window.__watch || {})) {
-      if (!window.__seen[key] && document.querySelector(selector)) window.__seen[key] = performance.now();
-    }
-  }).observe(document, { subtree: true, childList: true, attributes: true });
+  (() => {
+    const watch = window.__watch;
+    const marks = (window.__marks = {});
+    let stillSince = null;
+    let stillFrames = 0;
+    const frame = (now) => {
+      if (watch.splash) {
+        const splash = document.querySelector(watch.splash);
+        if (splash && marks.splashShown === undefined) marks.splashShown = now;
+        if (!splash && marks.splashShown !== undefined && marks.splashEnded === undefined) {
+          marks.splashEnded = now;
+        }
+      }
+      const start = document.querySelector(watch.start);
+      const box = start && start.getBoundingClientRect();
+      const splashOver = !watch.splash || marks.splashEnded !== undefined;
+      if (splashOver && box && box.width > 0 && Math.abs(box.left) < 0.5 && Math.abs(box.top) < 0.5) {
+        if (stillSince === null) stillSince = now;
+        stillFrames += 1;
+        if (stillFrames >= 5) {
+          marks.startInPlace = stillSince;
+          return;
+        }
+      } else {
+        stillSince = null;
+        stillFrames = 0;
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })();
 `;
 
-async function time(
-  browser: Browser,
-  webDir: string,
-  splash: string,
-  start: string,
-): Promise<Timings> {
-  process.env.E2E_WEB_DIR = webDir;
-  const web = await startWebServer();
-  const splashTimes: number[] = [];
-  const startTimes: number[] = [];
+async function load(browser: Browser, url: string, watched: Watched): Promise<LoadMarks> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
+    const page = await context.newPage();
+    await page.addInitScript(`window.__watch = ${JSON.stringify(watched)};${WATCH}`);
+    await page.goto(url);
+    await page.waitForFunction(
+      () => (window as unknown as { __marks: LoadMarks }).__marks.startInPlace !== undefined,
+      undefined,
+      { timeout: 30_000 },
+    );
+    return await page.evaluate(() => (window as unknown as { __marks: LoadMarks }).__marks);
+  } finally {
+    await context.close();
+  }
+}
+
+interface StartUps {
+  app: LoadMarks[];
+  blank: LoadMarks[];
+}
+
+const APP_WATCH: Watched = {
+  splash: '[data-testid="page-splash"]',
+  start: '[data-testid="page-Login"]',
+};
+const BLANK_WATCH: Watched = { splash: null, start: '[data-testid="blank"]' };
+
+/** The app and the blank app loaded in turn, after one discarded load of each. */
+async function startUps(browser: Browser, appDir: string, blankDir: string): Promise<StartUps> {
+  const appWeb = await startWebServer(appDir);
+  const blankWeb = await startWebServer(blankDir);
+  const out: StartUps = { app: [], blank: [] };
+  try {
+    await load(browser, appWeb.url, APP_WATCH);
+    await load(browser, blankWeb.url, BLANK_WATCH);
     for (let i = 0; i < LOADS; i += 1) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await page.addInitScript(`window.__watch = ${JSON.stringify({ splash, start })};${WATCH}`);
-      await page.goto(web.url);
-      await page.locator(start).first().waitFor({ state: 'visible', timeout: 20_000 });
-      const seen = await page.evaluate(
-        () => (window as unknown as { __seen: Record<string, number> }).__seen,
-      );
-      splashTimes.push(seen.splash ?? NaN);
-      startTimes.push(seen.start ?? NaN);
-      await context.close();
+      out.app.push(await load(browser, appWeb.url, APP_WATCH));
+      out.blank.push(await load(browser, blankWeb.url, BLANK_WATCH));
     }
   } finally {
-    await web.stop();
+    await appWeb.stop();
+    await blankWeb.stop();
   }
-  return { splash: median(splashTimes), start: median(startTimes) };
+  return out;
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ratio = (a: number, b: number) => (b ? (a / b).toFixed(2) : 'n/a');
+const ms = (s: Spread) =>
+  Number.isFinite(s.median)
+    ? `${s.median.toFixed(0)} ms (${s.min.toFixed(0)}–${s.max.toFixed(0)})`
+    : 'n/a';
 
 async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
   const app = build(ROOT, 'app');
   const blank = build(writeBlankApp(), 'blank');
   const browser = await launchBrowser();
-  let appTimes: Timings;
-  let blankTimes: Timings;
+  let loads: StartUps;
   try {
-    appTimes = await time(
-      browser,
-      app.webDir,
-      '[data-testid="page-splash"]',
-      '[data-testid="page-Login"]',
-    );
-    blankTimes = await time(
-      browser,
-      blank.webDir,
-      '[data-testid="blank"]',
-      '[data-testid="blank"]',
-    );
+    loads = await startUps(browser, app.webDir, blank.webDir);
   } finally {
     await browser.close();
   }
-  const rows: [string, string, string, string][] = [
+  const sizes: [string, string, string, string][] = [
     [
       'web JS raw',
       kib(app.sizes.webRaw),
@@ -194,27 +251,37 @@ async function main(): Promise<void> {
       kib(blank.sizes.hermes),
       ratio(app.sizes.hermes, blank.sizes.hermes),
     ],
+  ];
+  console.log('\n| size | app | blank | app / blank |\n|---|---|---|---|');
+  for (const row of sizes) console.log(`| ${row.join(' | ')} |`);
+
+  const of = (marks: LoadMarks[], pick: (m: LoadMarks) => number | undefined) =>
+    spread(marks.map((m) => pick(m) ?? NaN));
+  const appStart = of(loads.app, (m) => m.startInPlace);
+  const blankStart = of(loads.blank, (m) => m.startInPlace);
+  const times: [string, string, string, string][] = [
+    ['splash on screen, from navigation', ms(of(loads.app, (m) => m.splashShown)), 'n/a', 'n/a'],
+    ['splash gone, from navigation', ms(of(loads.app, (m) => m.splashEnded)), 'n/a', 'n/a'],
     [
-      `to first paint (median of ${LOADS})`,
-      `${appTimes.splash.toFixed(0)} ms`,
-      `${blankTimes.splash.toFixed(0)} ms`,
-      ratio(appTimes.splash, blankTimes.splash),
+      'start page in place, from navigation',
+      ms(appStart),
+      ms(blankStart),
+      ratio(appStart.median, blankStart.median),
     ],
     [
-      `to start page (median of ${LOADS})`,
-      `${appTimes.start.toFixed(0)} ms`,
-      `${blankTimes.start.toFixed(0)} ms`,
-      ratio(appTimes.start, blankTimes.start),
+      'start page in place, after the splash is gone (its 300 ms slide ended)',
+      ms(of(loads.app, (m) => (m.startInPlace ?? NaN) - (m.splashEnded ?? NaN))),
+      'n/a',
+      'n/a',
     ],
   ];
-  console.log('\n| figure | app | blank | app / blank |\n|---|---|---|---|');
-  for (const row of rows) console.log(`| ${row.join(' | ')} |`);
-
-  const load = await runServerLoad();
   console.log(
-    `\nRecord server load: ${load.requests} requests, 32 at a time: ${load.rps.toFixed(0)} req/s, ` +
-      `p50 ${load.p50ms.toFixed(1)} ms, p99 ${load.p99ms.toFixed(1)} ms, errors ${load.errors}`,
+    `\nStart-up, ${LOADS} loads of each in turn after a discarded one, median (range):\n\n` +
+      '| time | app | blank | app / blank |\n|---|---|---|---|',
   );
+  for (const row of times) console.log(`| ${row.join(' | ')} |`);
+
+  console.log(`\n${formatServerLoad(await runServerLoad())}`);
 }
 
 main().catch((error: unknown) => {

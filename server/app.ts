@@ -1,24 +1,37 @@
-import { type IncomingMessage, type Server, createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 
-import { type HttpBindings, getRequestListener } from '@hono/node-server';
-import { Hono } from 'hono';
-
-import { Accounts, GUEST, type Principal, SecretBox, parseAuthorization } from './auth';
-import { type Ctx, type Services, type Settings, clearedCookies, cookieValue } from './context';
-import { FrappeError, authenticationError, internalError, noRoute, thrown } from './errors';
+import { Accounts, GUEST, type Principal, SecretBox, parseAuthorization, sameText } from './auth';
+import {
+  type Ctx,
+  type HeaderView,
+  type Services,
+  type Settings,
+  clearedCookies,
+  cookieValue,
+} from './context';
+import {
+  FrappeError,
+  authenticationError,
+  csrfTokenError,
+  internalError,
+  noRoute,
+  thrown,
+} from './errors';
 import { FileStore } from './files';
-import { callMethod, printView } from './methods';
+import { SIGN_IN_METHODS, callMethod, printView } from './methods';
 import { type Reply, errorReply, jsonReply, werkzeugPage } from './replies';
-import { buildArgs, decodePath, readBody } from './request_args';
+import { type RequestArgs, buildArgs, decodePath, readBody } from './request_args';
 import { resourceRoute } from './resources';
 import { seed } from './seed';
+import { LOOPBACK_ORIGINS, originAllowed } from './settings';
 import { servePrivateFile, servePublicFile } from './static_files';
 import { Store } from './store';
 import { MAX_UPLOAD_BYTES } from './upload';
 
-// The record server: one catch-all handler that routes on the decoded path the way werkzeug does.
+// The record server: one handler on node:http that routes on the decoded path the way werkzeug
+// does. The caller is known, and allowed, before any body is read.
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -33,8 +46,10 @@ export interface ServerOptions {
   quiet?: boolean;
   settings?: Partial<Settings>;
   adminPassword?: string;
-  /** Where request log lines go; standard error by default. */
+  /** Where request log lines go, one by one; by default they go to standard error in batches. */
   log?: (line: string) => void;
+  /** The clock of the sign-in throttle, in milliseconds. */
+  now?: () => number;
 }
 
 export interface RunningServer {
@@ -44,48 +59,55 @@ export interface RunningServer {
 }
 
 export const DEFAULT_SETTINGS: Settings = {
-  allowCors: '*',
+  allowCors: LOOPBACK_ORIGINS,
   setAttachedField: true,
   rotateSecretOnLogin: false,
   tracebacks: true,
   allowResetRoute: false,
 };
 
-const MAX_BODY_BYTES = 25 * 1024 * 1024;
+/** JSON and form bodies; uploads may be larger (MAX_UPLOAD_BYTES). */
+const MAX_FORM_BYTES = 1024 * 1024;
+/** How long a connection closed with a body still arriving keeps taking it, unread. */
+const LINGER_MS = 2000;
+
+const UNSAFE_METHODS = new Set(['POST', 'PUT', 'DELETE', 'PATCH']);
 
 const METHOD_PATH = /^\/api(?:\/v1)?\/method\/(.+)$/;
 const LIST_PATH = /^\/api(?:\/v1)?\/resource\/([^/]+)\/?$/;
 const DOC_PATH = /^\/api(?:\/v1)?\/resource\/([^/]+)\/([^/].*?)\/?$/s;
 
-/** The request target as the client sent it, before any URL normalisation. */
-const rawTargets = new WeakMap<IncomingMessage, string>();
-
-function corsHeaders(ctx: {
-  settings: Settings;
+interface Incoming {
   method: string;
-  headers: Headers;
-}): [string, string][] {
-  const allowed = ctx.settings.allowCors;
-  const origin = ctx.headers.get('origin');
-  if (!allowed || !origin) return [];
-  if (allowed !== '*' && !allowed.includes(origin)) return [];
-  const out: [string, string][] = [
-    ['Access-Control-Allow-Credentials', 'true'],
-    ['Access-Control-Allow-Origin', origin],
-    ['Vary', 'Origin'],
+  rawPath: string;
+  path: string;
+  query: URLSearchParams;
+  headers: HeaderView;
+}
+
+function corsHeaders(settings: Settings, inc: Incoming): string[] {
+  const origin = inc.headers.get('origin');
+  if (!origin || !originAllowed(settings.allowCors, origin)) return [];
+  const out = [
+    'Access-Control-Allow-Credentials',
+    'true',
+    'Access-Control-Allow-Origin',
+    origin,
+    'Vary',
+    'Origin',
   ];
-  if (ctx.method === 'OPTIONS') {
-    const method = ctx.headers.get('access-control-request-method');
-    const headers = ctx.headers.get('access-control-request-headers');
-    if (method) out.push(['Access-Control-Allow-Methods', method]);
-    if (headers) out.push(['Access-Control-Allow-Headers', headers]);
-    out.push(['Access-Control-Max-Age', '86400']);
+  if (inc.method === 'OPTIONS') {
+    const method = inc.headers.get('access-control-request-method');
+    const headers = inc.headers.get('access-control-request-headers');
+    if (method) out.push('Access-Control-Allow-Methods', method);
+    if (headers) out.push('Access-Control-Allow-Headers', headers);
+    out.push('Access-Control-Max-Age', '86400');
   }
   return out;
 }
 
 /** JSON for API clients; an HTML page for a browser that asks for text. */
-function wantsJson(path: string, headers: Headers): boolean {
+function wantsJson(path: string, headers: HeaderView): boolean {
   const accept = headers.get('accept') ?? '';
   const ajax = headers.get('x-requested-with') === 'XMLHttpRequest';
   return (
@@ -94,15 +116,19 @@ function wantsJson(path: string, headers: Headers): boolean {
   );
 }
 
-/** validate_auth: a session cookie, else an API key and secret in the Authorization header. */
-function principalOf(services: Services, headers: Headers): Principal {
-  const sid = cookieValue(headers.get('cookie'), 'sid');
-  const session = sid && sid !== 'Guest' ? services.accounts.bySession(sid) : undefined;
-  if (session) return session;
+interface Caller {
+  principal: Principal;
+  /** The CSRF token of the cookie session the caller came with, when it came with one alone. */
+  csrfToken?: string;
+}
+
+/**
+ * validate_auth: an Authorization header decides the user whenever it is looked at, and a bad
+ * one is refused whatever cookie comes with it; without one, the session cookie does.
+ */
+function callerOf(services: Services, headers: HeaderView): Caller {
   const creds = parseAuthorization(headers.get('authorization'));
   switch (creds.kind) {
-    case 'none':
-      return GUEST;
     case 'bad-base64':
       throw thrown(
         400,
@@ -114,37 +140,59 @@ function principalOf(services: Services, headers: Headers): Principal {
     case 'pair': {
       const user = services.accounts.byToken(creds.key, creds.secret);
       if (!user) throw authenticationError();
-      return user;
+      return { principal: user };
+    }
+    case 'none': {
+      const sid = cookieValue(headers.get('cookie'), 'sid');
+      const session = sid && sid !== 'Guest' ? services.accounts.bySession(sid) : undefined;
+      return session ?? { principal: GUEST };
     }
   }
 }
 
-interface Incoming {
-  method: string;
-  rawPath: string;
-  path: string;
-  query: URLSearchParams;
-  headers: Headers;
-  body: ReadableStream<Uint8Array> | null;
+/** A body past its limit: werkzeug's bare 413 page. */
+class BodyTooLarge extends Error {}
+
+/** HTTP/1.1: a request with neither a length nor chunks has no body, and none to wait for. */
+function hasBody(headers: HeaderView): boolean {
+  const length = headers.get('content-length');
+  return headers.get('transfer-encoding') !== null || (length !== null && Number(length) !== 0);
+}
+
+async function argsOf(req: IncomingMessage, inc: Incoming, limit: number): Promise<RequestArgs> {
+  const body = hasBody(inc.headers) ? await readBody(req, limit) : Buffer.alloc(0);
+  if (!body) throw new BodyTooLarge();
+  return buildArgs(inc.headers.get('content-type'), inc.query, body);
 }
 
 async function route(
   services: Services,
   inc: Incoming,
+  req: IncomingMessage,
   cookies: string[],
   reseed: () => Promise<void>,
 ): Promise<Reply> {
   const methodMatch = METHOD_PATH.exec(inc.path);
-  const limit = methodMatch?.[1] === 'upload_file' ? MAX_UPLOAD_BYTES : MAX_BODY_BYTES;
-  if (Number(inc.headers.get('content-length') ?? 0) > limit) return werkzeugPage(413);
-  const body = await readBody(inc.body, limit);
-  if (!body) return werkzeugPage(413);
-  const req = await buildArgs(inc.headers.get('content-type'), inc.query, body);
-  const principal = principalOf(services, inc.headers);
+  const limit = methodMatch?.[1] === 'upload_file' ? MAX_UPLOAD_BYTES : MAX_FORM_BYTES;
+  if (Number(inc.headers.get('content-length') ?? 0) > limit) throw new BodyTooLarge();
+  const caller = callerOf(services, inc.headers);
+  const signIn = methodMatch !== null && SIGN_IN_METHODS.has(methodMatch[1]!);
+  if (caller.csrfToken !== undefined && UNSAFE_METHODS.has(inc.method) && !signIn) {
+    if (!sameText(inc.headers.get('x-frappe-csrf-token') ?? '', caller.csrfToken)) {
+      throw csrfTokenError();
+    }
+  }
   if (inc.method === 'OPTIONS') {
     return { status: 200, headers: [['Content-Type', 'text/plain; charset=utf-8']], body: '' };
   }
-  const ctx: Ctx = { ...services, ...inc, req, principal, cookies };
+  let args: Promise<RequestArgs> | undefined;
+  const ctx: Ctx = {
+    ...services,
+    ...inc,
+    principal: caller.principal,
+    cookies,
+    readArgs: () => (args ??= argsOf(req, inc, limit)),
+  };
   if (methodMatch) return callMethod(ctx, methodMatch[1]!);
   const doc = DOC_PATH.exec(inc.path);
   if (doc) return resourceRoute(ctx, doc[1]!, doc[2]!);
@@ -181,50 +229,102 @@ function logPath(rawPath: string, query: URLSearchParams): string {
   return keys.length > 0 ? `${rawPath}?${keys.join('&')}` : rawPath;
 }
 
-function buildApp(
+function headerViewOf(req: IncomingMessage): HeaderView {
+  return {
+    get: (name) => {
+      const value = req.headers[name];
+      if (value === undefined) return null;
+      return Array.isArray(value) ? value.join(', ') : value;
+    },
+  };
+}
+
+/**
+ * Ends the connection after the reply without resetting it: a client still sending a body that
+ * will not be read would otherwise lose the reply. What still arrives is taken and dropped.
+ */
+function closeAfterReply(socket: Socket): void {
+  socket.destroySoon = function lingeringClose(this: Socket) {
+    this.end();
+    const timer = setTimeout(() => this.destroy(), LINGER_MS).unref();
+    this.once('close', () => clearTimeout(timer));
+  };
+}
+
+type Handler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
+
+function handlerOf(
   services: Services,
   log: ((line: string) => void) | undefined,
   reseed: () => Promise<void>,
-) {
-  const app = new Hono<{ Bindings: HttpBindings }>();
-  app.all('*', async (c) => {
+): Handler {
+  return async (req, res) => {
     const started = performance.now();
-    const raw = rawTargets.get(c.env.incoming) ?? '/';
+    const raw = req.url ?? '/';
     const q = raw.indexOf('?');
     const rawPath = q === -1 ? raw : raw.slice(0, q);
     const inc: Incoming = {
-      method: c.req.method.toUpperCase(),
+      method: (req.method ?? 'GET').toUpperCase(),
       rawPath,
       path: decodePath(rawPath),
       query: new URLSearchParams(q === -1 ? '' : raw.slice(q + 1)),
-      headers: c.req.raw.headers,
-      body: c.req.raw.body,
+      headers: headerViewOf(req),
     };
     const cookies: string[] = [];
     let reply: Reply;
     try {
-      reply = await route(services, inc, cookies, reseed);
+      reply = await route(services, inc, req, cookies, reseed);
     } catch (e) {
-      const err = toFrappeError(e);
-      if (err.status >= 500 && log) log(`error: ${err.exceptionLine}`);
-      if (err.excType === 'AuthenticationError') cookies.push(...clearedCookies());
-      reply = errorReply(err, {
-        json: wantsJson(inc.path, inc.headers),
-        tracebacks: services.settings.tracebacks,
-      });
+      if (e instanceof BodyTooLarge) {
+        reply = werkzeugPage(413);
+      } else {
+        const err = toFrappeError(e);
+        if (err.status >= 500 && log) log(`error: ${err.exceptionLine}`);
+        if (err.excType === 'AuthenticationError') cookies.push(...clearedCookies());
+        reply = errorReply(err, {
+          json: wantsJson(inc.path, inc.headers),
+          tracebacks: services.settings.tracebacks,
+        });
+      }
     }
-    const headers = new Headers();
-    for (const [k, v] of reply.headers) headers.append(k, v);
-    for (const cookie of cookies) headers.append('Set-Cookie', cookie);
-    for (const [k, v] of corsHeaders({ ...services, ...inc })) headers.set(k, v);
+    const body = reply.body ?? '';
+    const length = typeof body === 'string' ? Buffer.byteLength(body) : body.byteLength;
+    const headers: string[] = ['Content-Length', String(length)];
+    for (const [k, v] of reply.headers) headers.push(k, v);
+    for (const cookie of cookies) headers.push('Set-Cookie', cookie);
+    headers.push(...corsHeaders(services.settings, inc));
+    if (!req.complete) {
+      headers.push('Connection', 'close');
+      closeAfterReply(req.socket);
+    }
+    res.writeHead(reply.status, headers);
+    res.end(body);
     log?.(
       `${inc.method} ${logPath(rawPath, inc.query)} ${reply.status} ${(performance.now() - started).toFixed(1)}ms`,
     );
-    // Reply bodies are plain buffers, never shared memory.
-    const body = reply.body as string | Uint8Array<ArrayBuffer> | null;
-    return new Response(body, { status: reply.status, headers });
-  });
-  return app;
+  };
+}
+
+/** Log lines gathered and written together, so the log costs one write per batch, not per line. */
+function batchedLog(write: (text: string) => void): { log(line: string): void; flush(): void } {
+  let pending: string[] = [];
+  let timer: NodeJS.Timeout | undefined;
+  const flush = () => {
+    clearTimeout(timer);
+    timer = undefined;
+    if (pending.length === 0) return;
+    const text = pending.join('\n') + '\n';
+    pending = [];
+    write(text);
+  };
+  return {
+    log: (line) => {
+      pending.push(line);
+      if (pending.length >= 512) flush();
+      else timer ??= setTimeout(flush, 50).unref();
+    },
+    flush,
+  };
 }
 
 function listen(server: Server, port: number, host: string): Promise<number> {
@@ -246,29 +346,21 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     opts.filesDir ? resolve(opts.filesDir) : join(dirname(dbPath), 'files'),
   );
   files.ensure();
-  const services: Services = {
-    store,
-    accounts: new Accounts(store, new SecretBox(`${dbPath}.key`)),
-    files,
-    settings,
-  };
+  const accounts = new Accounts(store, new SecretBox(`${dbPath}.key`), opts.now);
+  const services: Services = { store, accounts, files, settings };
   const seedOptions = { adminPassword: opts.adminPassword };
   if (store.fresh) await seed(services, seedOptions);
   const reseed = async () => {
     store.tx(() => store.resetTables());
+    accounts.forgetAll();
     await seed(services, seedOptions);
   };
 
-  const log = opts.quiet
-    ? undefined
-    : (opts.log ?? ((line: string) => process.stderr.write(line + '\n')));
-  const app = buildApp(services, log, reseed);
-  const listener = getRequestListener(app.fetch, { hostname: host });
+  const batched = batchedLog((text) => process.stderr.write(text));
+  const log = opts.quiet ? undefined : (opts.log ?? batched.log);
+  const handle = handlerOf(services, log, reseed);
   const server = createServer((req, res) => {
-    rawTargets.set(req, req.url ?? '/');
-    // The route works on the raw target; the adapter only needs a URL it accepts.
-    req.url = '/';
-    void listener(req, res);
+    handle(req, res).catch(() => res.destroy());
   });
   let port: number;
   try {
@@ -284,6 +376,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     close: () =>
       new Promise<void>((done) => {
         server.close(() => {
+          batched.flush();
           store.close();
           done();
         });

@@ -13,6 +13,7 @@ import {
   demoToken,
   demoUser,
   jsonBody,
+  signIn,
   startTestServer,
   tokenFor,
   withAuth,
@@ -59,11 +60,7 @@ describe('signing in and tokens', () => {
 
   test("the applicant's ic is its member record name", async () => {
     const u = demoUser('applicant');
-    const res = await call(
-      server.url,
-      '/api/method/veloma.api.login2',
-      jsonBody({ usr: u.name, pwd: u.password }),
-    );
+    const res = await signIn(server.url, u.name, u.password);
     const message = (res.json as { message: { ic: string } }).message;
     assert.equal(message.ic, DEMO_APPLICANT_FDC);
     const token = await demoToken(server.url, 'applicant');
@@ -181,6 +178,21 @@ test('with ROTATE_SECRET_ON_LOGIN each sign-in issues a new secret and the old o
     const path = '/api/resource/PRA%20Application/PRA-00001';
     assert.equal((await call(server.url, path, withAuth(first))).status, 401);
     assert.equal((await call(server.url, path, withAuth(second))).status, 200);
+  } finally {
+    await server.close();
+  }
+});
+
+test('a reset forgets the cached keys: the old token stops working, a new sign-in works', async () => {
+  const server = await startTestServer({ settings: { allowResetRoute: true } });
+  try {
+    const before = await demoToken(server.url, 'employer');
+    const path = '/api/resource/PRA%20Application/PRA-00001';
+    assert.equal((await call(server.url, path, withAuth(before))).status, 200);
+    assert.equal((await call(server.url, '/__standin/reset', { method: 'POST' })).status, 200);
+    assert.equal((await call(server.url, path, withAuth(before))).status, 401);
+    const after = await demoToken(server.url, 'employer');
+    assert.equal((await call(server.url, path, withAuth(after))).status, 200);
   } finally {
     await server.close();
   }

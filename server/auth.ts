@@ -8,11 +8,13 @@ import {
 } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
+import { accountLocked } from './errors';
 import type { Role } from './schema';
 import type { Store } from './store';
 
 // Users, passwords, API keys and sessions. Passwords are scrypt hashes; API secrets are kept
 // encrypted with the site key (they must be given back at sign-in); session ids are kept hashed.
+// Each session has its CSRF token, which a write carried by the session cookie alone must send.
 
 export type UserType = 'System User' | 'Website User';
 
@@ -158,10 +160,55 @@ export const SESSION_MAX_AGE = SESSION_HOURS * 3600;
 const DUMMY_HASH = `scrypt$16384$8$1$${'A'.repeat(22)}$${'A'.repeat(43)}=`;
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 
-function sameText(a: string, b: string): boolean {
+export function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a, 'utf8');
   const y = Buffer.from(b, 'utf8');
   return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** System Settings allow_consecutive_login_attempts and allow_login_after_fail, as shipped. */
+const MAX_CONSECUTIVE_FAILURES = 10;
+const LOCK_SECONDS = 60;
+
+interface FailureRun {
+  /** When the first failure of the run happened; later ones count only within LOCK_SECONDS. */
+  first: number;
+  count: number;
+  lockedUntil: number;
+}
+
+/** LoginAttemptTracker: consecutive failed sign-ins of one user lock the user for a while. */
+class LoginThrottle {
+  private readonly runs = new Map<string, FailureRun>();
+
+  constructor(private readonly now: () => number) {}
+
+  isLocked(user: string): boolean {
+    const run = this.runs.get(user);
+    if (!run?.lockedUntil) return false;
+    if (run.lockedUntil > this.now()) return true;
+    this.runs.delete(user);
+    return false;
+  }
+
+  failed(user: string): void {
+    const at = this.now();
+    let run = this.runs.get(user);
+    if (!run || at - run.first >= LOCK_SECONDS * 1000) {
+      run = { first: at, count: 0, lockedUntil: 0 };
+      this.runs.set(user, run);
+    }
+    run.count++;
+    if (run.count >= MAX_CONSECUTIVE_FAILURES) run.lockedUntil = at + LOCK_SECONDS * 1000;
+  }
+
+  succeeded(user: string): void {
+    this.runs.delete(user);
+  }
+
+  clear(): void {
+    this.runs.clear();
+  }
 }
 
 export interface NewUser {
@@ -173,11 +220,26 @@ export interface NewUser {
   userType: UserType;
 }
 
+export interface Session {
+  principal: Principal;
+  csrfToken: string;
+}
+
+/** Principals of recently used keys; a bound on its size keeps made-up keys from growing it. */
+const TOKEN_CACHE_SIZE = 1000;
+
 export class Accounts {
+  /** By a hash of "key:secret": the lookup and decryption are done once per key and secret. */
+  private readonly tokens = new Map<string, Principal>();
+  private readonly throttle: LoginThrottle;
+
   constructor(
     private readonly store: Store,
     private readonly box: SecretBox,
-  ) {}
+    now: () => number = Date.now,
+  ) {
+    this.throttle = new LoginThrottle(now);
+  }
 
   private principal(row: UserRow): Principal {
     return {
@@ -192,6 +254,16 @@ export class Accounts {
   private byName(name: string): UserRow | undefined {
     return this.store.prepare(`SELECT * FROM "tabUser" WHERE name = ?`).get(name) as
       UserRow | undefined;
+  }
+
+  /** Forgets every cached principal and sign-in failure (for a reset). */
+  forgetAll(): void {
+    this.tokens.clear();
+    this.throttle.clear();
+  }
+
+  private forgetTokensOf(user: string): void {
+    for (const [key, p] of this.tokens) if (p.user === user) this.tokens.delete(key);
   }
 
   /** `passwordHash` is made beforehand, since hashing is asynchronous and writes are not. */
@@ -213,13 +285,21 @@ export class Accounts {
       );
   }
 
-  /** Checks a user name and password; a failure gives the text Frappe's login fails with. */
+  /**
+   * Checks a user name and password; a failure gives the text Frappe's login fails with. A user
+   * locked by the throttle is refused before the password is looked at.
+   */
   async checkPassword(usr: string, pwd: string): Promise<Principal | string> {
     const row = this.byName(usr);
+    if (row && this.throttle.isLocked(row.name)) throw accountLocked(LOCK_SECONDS);
     // An unknown user still costs one hash, so timing does not tell which names exist.
     const ok = await verifyPassword(pwd, row?.password ?? DUMMY_HASH);
-    if (!row || !ok) return 'Invalid login credentials';
-    if (!row.enabled && row.name !== 'Administrator') return 'User disabled or missing';
+    if (!row) return 'Invalid login credentials';
+    if (!ok || (!row.enabled && row.name !== 'Administrator')) {
+      this.throttle.failed(row.name);
+      return ok ? 'User disabled or missing' : 'Invalid login credentials';
+    }
+    this.throttle.succeeded(row.name);
     return this.principal(row);
   }
 
@@ -236,34 +316,43 @@ export class Accounts {
     this.store
       .prepare(`UPDATE "tabUser" SET api_key = ?, api_secret = ? WHERE name = ?`)
       .run(apiKey, this.box.seal(apiSecret), row.name);
+    this.forgetTokensOf(row.name);
     return { apiKey, apiSecret };
   }
 
   /** The user whose API key and secret these are. */
   byToken(key: string, secret: string): Principal | undefined {
+    const cacheKey = sha256(`${key}:${secret}`);
+    const cached = this.tokens.get(cacheKey);
+    if (cached) return cached;
     const row = this.store.prepare(`SELECT * FROM "tabUser" WHERE api_key = ?`).get(key) as
       UserRow | undefined;
     if (!row?.api_secret) return undefined;
     const stored = this.box.open(row.api_secret);
     if (stored === undefined || !sameText(stored, secret)) return undefined;
-    return this.principal(row);
+    const principal = this.principal(row);
+    if (this.tokens.size >= TOKEN_CACHE_SIZE) this.tokens.clear();
+    this.tokens.set(cacheKey, principal);
+    return principal;
   }
 
   startSession(user: string): string {
     const sid = randomBytes(28).toString('hex');
     this.store.prepare(`DELETE FROM "tabSessions" WHERE expires_at < ?`).run(Date.now());
     this.store
-      .prepare(`INSERT INTO "tabSessions" (sid_hash, user, expires_at) VALUES (?, ?, ?)`)
-      .run(sha256(sid), user, Date.now() + SESSION_MAX_AGE * 1000);
+      .prepare(
+        `INSERT INTO "tabSessions" (sid_hash, user, expires_at, csrf_token) VALUES (?, ?, ?, ?)`,
+      )
+      .run(sha256(sid), user, Date.now() + SESSION_MAX_AGE * 1000, randomBytes(16).toString('hex'));
     return sid;
   }
 
-  bySession(sid: string): Principal | undefined {
+  bySession(sid: string): Session | undefined {
     const session = this.store
-      .prepare(`SELECT user, expires_at FROM "tabSessions" WHERE sid_hash = ?`)
-      .get(sha256(sid)) as { user: string; expires_at: number } | undefined;
+      .prepare(`SELECT user, expires_at, csrf_token FROM "tabSessions" WHERE sid_hash = ?`)
+      .get(sha256(sid)) as { user: string; expires_at: number; csrf_token: string } | undefined;
     if (!session || session.expires_at < Date.now()) return undefined;
     const row = this.byName(session.user);
-    return row ? this.principal(row) : undefined;
+    return row ? { principal: this.principal(row), csrfToken: session.csrf_token } : undefined;
   }
 }

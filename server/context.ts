@@ -4,6 +4,7 @@ import type { FileStore } from './files';
 import type { RequestArgs } from './request_args';
 import { type DocTypeDef, type Ptype, can } from './schema';
 import type { Store } from './store';
+import { cstr } from './values';
 
 // What a request handler is given.
 
@@ -28,22 +29,64 @@ export interface Services {
   settings: Settings;
 }
 
+export interface HeaderView {
+  /** The header's value, or null when the request has none. */
+  get(name: string): string | null;
+}
+
 export interface Ctx extends Services {
   method: string;
   /** The decoded path. */
   path: string;
-  headers: Headers;
+  headers: HeaderView;
   query: URLSearchParams;
-  req: RequestArgs;
   principal: Principal;
   /** Set-Cookie values to send with the reply. */
   cookies: string[];
+  /**
+   * The request's arguments (query and body). Reading them reads the body, so a handler decides
+   * first whether the caller may do what it asks.
+   */
+  readArgs(): Promise<RequestArgs>;
 }
 
 /** Raises the 403 Frappe gives when the user's roles lack `ptype` on the DocType. */
 export function requirePermission(ctx: Ctx, def: DocTypeDef, ptype: Ptype, name?: string): void {
   if (!can(ctx.principal.role, def, ptype)) {
     throw noDoctypePermission(ctx.principal.user, def.name, ptype, name);
+  }
+}
+
+export interface Scope {
+  field: string;
+  /** The identity number the field must hold. */
+  ic: string;
+}
+
+/** The user's scope on the DocType, when its role has one there. */
+export function scopeOf(p: Principal, def: DocTypeDef): Scope | undefined {
+  const field = def.scope[p.role];
+  return field === undefined ? undefined : { field, ic: p.ic };
+}
+
+/** Text compared as MariaDB compares it: letter case and trailing spaces do not count. */
+const comparable = (text: string) => text.replace(/ +$/, '').toLowerCase();
+
+export function inScope(p: Principal, def: DocTypeDef, record: Record<string, unknown>): boolean {
+  const scope = scopeOf(p, def);
+  if (!scope) return true;
+  return scope.ic.trim() !== '' && comparable(cstr(record[scope.field])) === comparable(scope.ic);
+}
+
+/** The 403 the deployment's permission hook gives for a record outside the user's scope. */
+export function requireInScope(
+  ctx: Ctx,
+  def: DocTypeDef,
+  record: Record<string, unknown>,
+  ptype: Ptype,
+): void {
+  if (!inScope(ctx.principal, def, record)) {
+    throw noDoctypePermission(ctx.principal.user, def.name, ptype, cstr(record.name));
   }
 }
 

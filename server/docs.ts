@@ -23,9 +23,33 @@ export function docJson(def: DocTypeDef, row: DocRow): { [key: string]: JsonValu
   return out;
 }
 
-/** A list row keeps exactly the asked-for keys, nulls included. */
-export function listRowJson(columns: string[], row: DocRow): { [key: string]: JsonValue } {
-  const out: { [key: string]: JsonValue } = {};
-  for (const column of columns) out[column] = display(column, row[column] ?? null);
-  return out;
+type JsonObject = { [key: string]: JsonValue };
+
+const templates = new Map<string, JsonObject>();
+
+/**
+ * An object with the list's keys in order. Rows copied from it share one shape, which
+ * JSON.stringify writes a few times faster than objects built key by key.
+ */
+function templateOf(columns: string[]): JsonObject {
+  const key = columns.join(',');
+  let template = templates.get(key);
+  if (!template) {
+    if (templates.size >= 100) templates.clear();
+    template = Object.fromEntries(columns.map((c) => [c, null]));
+    templates.set(key, template);
+  }
+  return template;
+}
+
+/** List rows keep exactly the asked-for keys, nulls included; each row holds them in that order. */
+export function listRowsJson(columns: string[], rows: StoredValue[][]): JsonObject[] {
+  const template = templateOf(columns);
+  return rows.map((row) => {
+    const out: JsonObject = { ...template };
+    for (let i = 0; i < columns.length; i++) {
+      out[columns[i]!] = display(columns[i]!, row[i] ?? null);
+    }
+    return out;
+  });
 }

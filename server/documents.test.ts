@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { DEMO_EMPLOYER_IC } from './seed';
 import {
   type CallResult,
   type TestServer,
@@ -8,6 +9,7 @@ import {
   call,
   demoToken,
   jsonBody,
+  serverMessages,
   startTestServer,
   withAuth,
 } from './test_support';
@@ -74,25 +76,26 @@ describe('documents', () => {
     ['Date "" is left out', 'spouse_dob', '', undefined],
     ['Date is normalised', 'spouse_dob', '1990-1-2', '1990-01-02'],
   ];
-  for (const [name, field, sent, stored] of coercions) {
+  coercions.forEach(([name, field, sent, stored], i) => {
     test(`coercion on create: ${name}`, async () => {
+      // Each employer its own IC: the IC is unique.
       const res = await call(
         server.url,
         '/api/resource/Employer/',
-        jsonBody({ emp_name: 'C', emp_ic: 'C', [field]: sent, not_a_field: 'dropped' }),
+        jsonBody({ emp_name: 'C', emp_ic: `C-${i}`, [field]: sent, not_a_field: 'dropped' }),
       );
       assert.equal(res.status, 200, res.text);
       const doc = dataOf(res);
       assert.equal(doc[field], stored);
       assert.ok(!('not_a_field' in doc));
     });
-  }
+  });
 
   test('an impossible date is refused', async () => {
     const res = await call(
       server.url,
       '/api/resource/Employer/',
-      jsonBody({ emp_name: 'C', emp_ic: 'C', spouse_dob: '1990-02-30' }),
+      jsonBody({ emp_name: 'C', emp_ic: 'C-date', spouse_dob: '1990-02-30' }),
     );
     assert.equal(res.status, 417);
   });
@@ -173,23 +176,32 @@ describe('documents', () => {
       assert.equal(res.status, 200, res.text);
     });
 
-    const refusals: [string, string, Record<string, unknown>, number][] = [
-      ['a missing record', 'PRA-99999', { emp_declare: '1' }, 404],
-      ['emptying a mandatory field', 'PRA-00011', { emp_id: '' }, 417],
-      ['a text over 140 characters', 'PRA-00011', { emp_apsname: 'y'.repeat(141) }, 417],
+    // The administrator empties the mandatory field: for the employer it would also leave the
+    // record outside the employer's scope, which is refused first.
+    const refusals: [string, string, Record<string, unknown>, number, 'employer' | 'admin'][] = [
+      ['a missing record', 'PRA-99999', { emp_declare: '1' }, 404, 'employer'],
+      ['emptying a mandatory field', 'PRA-00011', { emp_id: '' }, 417, 'admin'],
+      [
+        'a text over 140 characters',
+        'PRA-00011',
+        { emp_apsname: 'y'.repeat(141) },
+        417,
+        'employer',
+      ],
     ];
-    for (const [name, record, body, status] of refusals) {
+    for (const [name, record, body, status, who] of refusals) {
       test(`refuses ${name} and changes nothing`, async () => {
+        const auth = who === 'admin' ? admin : employer;
         const before = await call(
           server.url,
           `/api/resource/PRA%20Application/${record}`,
-          withAuth(employer),
+          withAuth(auth),
         );
-        assert.equal((await put(record, body)).status, status);
+        assert.equal((await put(record, body, auth)).status, status);
         const after = await call(
           server.url,
           `/api/resource/PRA%20Application/${record}`,
-          withAuth(employer),
+          withAuth(auth),
         );
         assert.equal(after.status, before.status);
         if (before.status === 200) assert.equal(after.text, before.text);
@@ -253,5 +265,81 @@ describe('persistence', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('unique employer e-mail and IC', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  const signUp = (fields: Doc) =>
+    call(
+      server.url,
+      '/api/resource/Employer/',
+      jsonBody({ type_application: 'PRA', emp_name: 'New', ...fields }),
+    );
+
+  test('a first sign-up is stored', async () => {
+    const res = await signUp({ emp_ic: '700101-01-0001', emp_email: 'first@demo.test' });
+    assert.equal(res.status, 200, res.text);
+  });
+
+  const clashes: [string, Doc, string, string][] = [
+    [
+      'the same e-mail',
+      { emp_ic: '700101-01-0002', emp_email: 'first@demo.test' },
+      'Email',
+      'emp_email',
+    ],
+    [
+      'the e-mail in other letter case',
+      { emp_ic: '700101-01-0003', emp_email: 'FIRST@demo.test' },
+      'Email',
+      'emp_email',
+    ],
+    [
+      'the same IC',
+      { emp_ic: '700101-01-0001', emp_email: 'other@demo.test' },
+      'IC Number',
+      'emp_ic',
+    ],
+    [
+      "the seeded employer's IC",
+      { emp_ic: DEMO_EMPLOYER_IC, emp_email: 'x@demo.test' },
+      'IC Number',
+      'emp_ic',
+    ],
+  ];
+  for (const [name, fields, label, field] of clashes) {
+    test(`a second sign-up with ${name} is refused as Frappe refuses a unique field`, async () => {
+      const res = await signUp(fields);
+      assert.equal(res.status, 417, res.text);
+      const body = res.json as Doc;
+      assert.deepEqual(Object.keys(body), ['exception', 'exc_type', 'exc', '_server_messages']);
+      assert.equal(body.exc_type, 'UniqueValidationError');
+      assert.match(
+        String(body.exception),
+        new RegExp(
+          `^frappe\\.exceptions\\.UniqueValidationError: \\('Employer', 'EMP-\\d{5}', IntegrityError\\(1062, "Duplicate entry '.+' for key '${field}'"\\)\\)$`,
+        ),
+      );
+      assert.deepEqual(serverMessages(body), [
+        { message: `${label} must be unique`, title: 'Message' },
+      ]);
+    });
+  }
+
+  test('empty e-mails do not clash, and the refusals used up no number', async () => {
+    const a = await signUp({ emp_ic: '700101-01-0010', emp_email: '' });
+    const b = await signUp({ emp_ic: '700101-01-0011', emp_email: ' ' });
+    assert.equal(a.status, 200, a.text);
+    assert.equal(b.status, 200, b.text);
+    assert.equal(
+      Number(String(dataOf(b).name).slice(4)),
+      Number(String(dataOf(a).name).slice(4)) + 1,
+    );
   });
 });

@@ -21,6 +21,8 @@ export interface FrappeErrorInit {
   errorMessage?: string;
   /** A top-level `message`, set by the sign-in code before it raises. */
   replyMessage?: string;
+  /** False where Frappe sets `flags.disable_traceback`: no `exception` or `exc`. */
+  traceback?: boolean;
 }
 
 export class FrappeError extends Error {
@@ -31,6 +33,7 @@ export class FrappeError extends Error {
   readonly messages: ServerMessage[];
   readonly errorMessage: string | undefined;
   readonly replyMessage: string | undefined;
+  readonly traceback: boolean;
 
   constructor(init: FrappeErrorInit) {
     super(init.detail ? `${init.excType}: ${init.detail}` : init.excType);
@@ -41,6 +44,7 @@ export class FrappeError extends Error {
     this.messages = init.messages ?? [];
     this.errorMessage = init.errorMessage;
     this.replyMessage = init.replyMessage;
+    this.traceback = init.traceback ?? true;
   }
 
   /** The last line of the Python traceback. */
@@ -83,6 +87,40 @@ export const invalidField = (field: string) =>
 
 export const authenticationError = (replyMessage?: string) =>
   new FrappeError({ status: 401, excType: 'AuthenticationError', replyMessage });
+
+/** A cookie-session write without the session's CSRF token. */
+export const csrfTokenError = () =>
+  new FrappeError({
+    status: 400,
+    excType: 'CSRFTokenError',
+    detail: 'Invalid Request',
+    messages: [{ message: 'Invalid Request', raised: true }],
+    traceback: false,
+  });
+
+/** The sign-in throttle's refusal: SecurityException has no status of its own, so 500. */
+export const accountLocked = (seconds: number) =>
+  thrown(
+    500,
+    'SecurityException',
+    `Your account has been locked and will resume after ${seconds} seconds`,
+  );
+
+/** What db_insert raises for a value a unique field already holds in another record. */
+export function uniqueValidationError(
+  doctype: string,
+  name: string,
+  field: { name: string; label: string },
+  value: string,
+): FrappeError {
+  const quoted = value.replace(/\\/g, '\\\\').replace(/"/g, '\\"');
+  return new FrappeError({
+    status: 417,
+    excType: 'UniqueValidationError',
+    detail: `('${doctype}', '${name}', IntegrityError(1062, "Duplicate entry '${quoted}' for key '${field.name}'"))`,
+    messages: [{ message: `${field.label} must be unique` }],
+  });
+}
 
 export const jsonDecodeError = (detail: string, excModule = 'json.decoder') =>
   new FrappeError({ status: 500, excType: 'JSONDecodeError', excModule, detail });

@@ -30,8 +30,23 @@ export function isPlainSegment(name: string): boolean {
   );
 }
 
+const PUBLIC_PREFIX = '/files/';
+const PRIVATE_PREFIX = '/private/files/';
+
+/** The address a stored file is fetched at: its name percent-encoded, so `?`, `#` and `%` hold. */
 export function fileUrl(name: string, isPrivate: boolean): string {
-  return `${isPrivate ? '/private/files/' : '/files/'}${name}`;
+  return `${isPrivate ? PRIVATE_PREFIX : PUBLIC_PREFIX}${encodeURIComponent(name)}`;
+}
+
+/** The stored name a file address of this server stands for. */
+export function fileNameOf(url: string): string | undefined {
+  const prefix = [PRIVATE_PREFIX, PUBLIC_PREFIX].find((p) => url.startsWith(p));
+  if (prefix === undefined) return undefined;
+  try {
+    return decodeURIComponent(url.slice(prefix.length));
+  } catch {
+    return undefined;
+  }
 }
 
 /** Python's mimetypes.guess_type(name)[0], from the extension alone. */

@@ -1,4 +1,6 @@
-import { invalidField, jsonDecodeError, validationError } from './errors';
+import type { Scope } from './context';
+import { invalidField, validationError } from './errors';
+import { parseJsonText } from './json_text';
 import { type DocTypeDef, isNumericType } from './schema';
 import { columnsOf, quoteIdent, tableOf } from './store';
 import { cint, cstr, flt, normaliseDate } from './values';
@@ -25,12 +27,7 @@ function kindOf(def: DocTypeDef, column: string): ColumnKind | undefined {
 
 /** Parameters arrive as JSON text in a query string, or as JSON values in a JSON body. */
 function parseJsonParam(value: unknown): unknown {
-  if (typeof value !== 'string') return value;
-  try {
-    return JSON.parse(value) as unknown;
-  } catch (e) {
-    throw jsonDecodeError(e instanceof Error ? e.message : String(e));
-  }
+  return typeof value === 'string' ? parseJsonText(value) : value;
 }
 
 /** Python's truthiness for the values a form or JSON body can hold. */
@@ -251,8 +248,25 @@ function groupSql(def: DocTypeDef, raw: unknown): string | undefined {
     .join(', ');
 }
 
-/** The rules of document_list and get_list, in the order Frappe applies them. */
-export function buildListQuery(def: DocTypeDef, args: Record<string, unknown>): ListQuery {
+/** A paging value as a whole number the database takes: at least 0, at most 2^53 - 1. */
+const pagingValue = (value: unknown) => Math.min(Math.max(0, cint(value)), Number.MAX_SAFE_INTEGER);
+
+/** Only the rows whose scope field holds the user's identity number; none for an empty one. */
+function scopeSql(scope: Scope, params: (string | number)[]): string {
+  if (scope.ic.trim() === '') return '0';
+  params.push(scope.ic);
+  return `rtrim(ifnull(${quoteIdent(scope.field)}, '')) = rtrim(?) COLLATE NOCASE`;
+}
+
+/**
+ * The rules of document_list and get_list, in the order Frappe applies them; `scope` is the
+ * user's per-user scope on the DocType, which silently leaves out the rows outside it.
+ */
+export function buildListQuery(
+  def: DocTypeDef,
+  args: Record<string, unknown>,
+  scope?: Scope,
+): ListQuery {
   // All JSON is parsed before any name is checked, so bad JSON wins over a bad field.
   const parse = (raw: unknown) => (truthy(raw) ? parseJsonParam(raw) : undefined);
   const fields = parse(args.fields);
@@ -263,13 +277,13 @@ export function buildListQuery(def: DocTypeDef, args: Record<string, unknown>): 
   const where = [
     whereSql(def, filters, ' AND ', params),
     whereSql(def, orFilters, ' OR ', params),
+    scope && scopeSql(scope, params),
   ].filter((w): w is string => w !== undefined);
   const group = groupSql(def, args.group_by);
   const order = orderSql(def, args.order_by);
   const rawLimit = 'limit_page_length' in args ? args.limit_page_length : args.limit || 20;
-  const limit = cint(rawLimit);
-  const start = Math.max(0, cint(args.limit_start));
-  params.push(limit > 0 ? limit : -1, start);
+  const limit = pagingValue(rawLimit);
+  params.push(limit > 0 ? limit : -1, pagingValue(args.limit_start));
   const sql =
     `SELECT ${columns.map(quoteIdent).join(', ')} FROM ${tableOf(def)}` +
     (where.length > 0 ? ` WHERE ${where.join(' AND ')}` : '') +

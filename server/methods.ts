@@ -11,6 +11,7 @@ import {
   thrown,
   validationError,
 } from './errors';
+import { fileNameOf } from './files';
 import { truthy } from './list_query';
 import { type PrintFormat, printViewHtml, renderPdf, resolveFormat, sheetFor } from './print';
 import { type Reply, htmlReply, jsonReply } from './replies';
@@ -27,6 +28,9 @@ interface MethodDef {
   allowGuest: boolean;
 }
 
+/** The methods that sign a user in: they start from credentials, not from a session. */
+export const SIGN_IN_METHODS: ReadonlySet<string> = new Set(['login', 'veloma.api.login2']);
+
 /** The landing page and login message Frappe gives a user of each kind. */
 function homeOf(p: Principal): { message: string; home_page: string } {
   return p.userType === 'System User'
@@ -34,25 +38,28 @@ function homeOf(p: Principal): { message: string; home_page: string } {
     : { message: 'No App', home_page: '/me' };
 }
 
-/** LoginManager.authenticate and post_login: checks the password and starts a session. */
+/** LoginManager.authenticate: checks the user name and password. */
 async function authenticate(ctx: Ctx): Promise<Principal> {
-  const usr = ctx.req.args.usr;
-  const pwd = ctx.req.args.pwd;
+  const { usr, pwd } = (await ctx.readArgs()).args;
   if (!truthy(usr) || !truthy(pwd)) throw authenticationError('Incomplete login details');
   const result = await ctx.accounts.checkPassword(cstr(usr), cstr(pwd));
   if (typeof result === 'string') throw authenticationError(result);
-  const sid = ctx.store.tx(() => ctx.accounts.startSession(result.user));
-  ctx.cookies.push(...sessionCookies(sid, result));
   ctx.principal = result;
   return result;
 }
 
+/** The desk's sign-in: post_login starts a cookie session. */
 async function login(ctx: Ctx): Promise<Reply> {
   const p = await authenticate(ctx);
+  const sid = ctx.store.tx(() => ctx.accounts.startSession(p.user));
+  ctx.cookies.push(...sessionCookies(sid, p));
   return jsonReply({ ...homeOf(p), full_name: p.fullName });
 }
 
-/** This site's sign-in: the user's identity number, API key and secret, and role. */
+/**
+ * This site's sign-in: the user's identity number, API key and secret, and role. The app signs
+ * its calls with the key, so no cookie session is started for a native cookie jar to carry.
+ */
 async function login2(ctx: Ctx): Promise<Reply> {
   const p = await authenticate(ctx);
   const keys = ctx.store.tx(() => ctx.accounts.apiKeys(p.user, ctx.settings.rotateSecretOnLogin));
@@ -67,12 +74,14 @@ interface PrintTarget {
   def: DocTypeDef;
   row: DocRow;
   format: PrintFormat;
+  args: Record<string, unknown>;
 }
 
 /** get_doc and validate_print_permission: read or print permission lets a user print. */
-function printTarget(ctx: Ctx, fn: string): PrintTarget {
-  const { doctype, name, format } = ctx.req.args;
-  const missing = (['doctype', 'name'] as const).find((arg) => ctx.req.args[arg] === undefined);
+async function printTarget(ctx: Ctx, fn: string): Promise<PrintTarget> {
+  const { args } = await ctx.readArgs();
+  const { doctype, name, format } = args;
+  const missing = (['doctype', 'name'] as const).find((arg) => args[arg] === undefined);
   if (missing) {
     throw internalError(
       'TypeError',
@@ -86,20 +95,21 @@ function printTarget(ctx: Ctx, fn: string): PrintTarget {
   if (!can(ctx.principal.role, def, 'read') && !can(ctx.principal.role, def, 'print')) {
     throw permissionError('You do not have permission to view this document');
   }
-  return { def, row, format: resolveFormat(cstr(format)) };
+  return { def, row, format: resolveFormat(cstr(format)), args };
 }
 
 function photoOf(ctx: Ctx, row: DocRow): Buffer | undefined {
   const url = row.xv_photo;
   if (typeof url !== 'string' || !url.startsWith('/files/')) return undefined;
-  return ctx.files.read(url.slice('/files/'.length), false);
+  const name = fileNameOf(url);
+  return name === undefined ? undefined : ctx.files.read(name, false);
 }
 
 async function downloadPdf(ctx: Ctx): Promise<Reply> {
-  const { def, row, format } = printTarget(ctx, 'download_pdf');
+  const { def, row, format, args } = await printTarget(ctx, 'download_pdf');
   const pdf = await renderPdf(format, def, row, photoOf(ctx, row));
   // Named as asked for, as Frappe names it; header-unsafe characters become dashes too.
-  const filename = cstr(ctx.req.args.name)
+  const filename = cstr(args.name)
     .replace(/[ /]/g, '-')
     .replace(/[^\x20-\x7e]/g, '-');
   return {
@@ -159,14 +169,14 @@ export async function callMethod(ctx: Ctx, cmd: string): Promise<Reply> {
 }
 
 /** /printview: the same sheet as the PDF, as an HTML page. */
-export function printView(ctx: Ctx): Reply {
+export async function printView(ctx: Ctx): Promise<Reply> {
   const nonce = randomBytes(12).toString('base64');
-  const { def, row, format } = printTarget(ctx, 'get_context');
+  const { def, row, format, args } = await printTarget(ctx, 'get_context');
   const photo =
     typeof row.xv_photo === 'string' && row.xv_photo.startsWith('/files/')
       ? row.xv_photo
       : undefined;
-  const triggerPrint = cstr(ctx.req.args.trigger_print) === '1';
+  const triggerPrint = cstr(args.trigger_print) === '1';
   const html = printViewHtml(sheetFor(format, def, row), photo, triggerPrint, nonce);
   return htmlReply(html, 200, [
     [

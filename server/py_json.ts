@@ -4,33 +4,29 @@
 export type JsonValue =
   string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 
-const NON_ASCII = /[\u007f-\uffff]/g;
+const NON_ASCII = /[\u007f-\uffff]/;
+const NON_ASCII_ALL = /[\u007f-\uffff]/g;
 
+/** JSON.stringify leaves these characters as they are; the test comes first as most text has none. */
 function escapeNonAscii(text: string): string {
-  return text.replace(NON_ASCII, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'));
+  if (!NON_ASCII.test(text)) return text;
+  return text.replace(NON_ASCII_ALL, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'));
 }
 
-function dumpString(text: string): string {
-  return escapeNonAscii(JSON.stringify(text));
+/** Python's default separators (", " and ": "), for the message logs inside error replies. */
+function dumpSpaced(v: JsonValue): string {
+  if (v === null || typeof v !== 'object') return JSON.stringify(v);
+  if (Array.isArray(v)) return '[' + v.map(dumpSpaced).join(', ') + ']';
+  return (
+    '{' +
+    Object.entries(v)
+      .map(([k, item]) => JSON.stringify(k) + ': ' + dumpSpaced(item))
+      .join(', ') +
+    '}'
+  );
 }
 
-/** `spaced` picks Python's default separators (", " and ": "); otherwise the compact ones. */
+/** `spaced` picks Python's default separators; otherwise the compact ones replies use. */
 export function pyDumps(value: JsonValue, spaced = false): string {
-  const itemSep = spaced ? ', ' : ',';
-  const keySep = spaced ? ': ' : ':';
-  const dump = (v: JsonValue): string => {
-    if (v === null) return 'null';
-    if (typeof v === 'string') return dumpString(v);
-    if (typeof v === 'number') return Number.isFinite(v) ? String(v) : 'null';
-    if (typeof v === 'boolean') return v ? 'true' : 'false';
-    if (Array.isArray(v)) return '[' + v.map(dump).join(itemSep) + ']';
-    return (
-      '{' +
-      Object.entries(v)
-        .map(([k, item]) => dumpString(k) + keySep + dump(item))
-        .join(itemSep) +
-      '}'
-    );
-  };
-  return dump(value);
+  return escapeNonAscii(spaced ? dumpSpaced(value) : JSON.stringify(value));
 }

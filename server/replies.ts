@@ -40,9 +40,7 @@ export function werkzeugPage(status: 403 | 404 | 413, description?: string): Rep
   const html =
     `<!doctype html>\n<html lang=en>\n<title>${status} ${title}</title>\n` +
     `<h1>${title}</h1>\n<p>${escapeHtml(description ?? text)}</p>\n`;
-  const reply = htmlReply(html, status);
-  if (status === 413) reply.headers.push(['Connection', 'close']);
-  return reply;
+  return htmlReply(html, status);
 }
 
 function messageJson(m: ServerMessage): string {
@@ -77,7 +75,7 @@ export function errorReply(err: FrappeError, style: ErrorStyle): Reply {
   }
   const body: { [key: string]: JsonValue } = {};
   if (err.replyMessage !== undefined) body.message = err.replyMessage;
-  const withTrace = style.tracebacks && err.status !== 404;
+  const withTrace = style.tracebacks && err.traceback && err.status !== 404;
   if (withTrace) body.exception = err.exceptionLine;
   body.exc_type = err.excType;
   if (withTrace) body.exc = pyDumps([`Traceback (most recent call last):\n${err.exceptionLine}\n`]);

@@ -1,6 +1,9 @@
+import type { Readable } from 'node:stream';
+
 import busboy from 'busboy';
 
 import { jsonDecodeError, validationError } from './errors';
+import { parseJsonText } from './json_text';
 
 // How a request becomes Frappe's form_dict: a JSON body alone, or the query merged with the form.
 
@@ -39,26 +42,44 @@ function mimeTypeOf(contentType: string | null): string {
 
 const isJsonType = (mime: string) => mime === 'application/json' || mime.endsWith('+json');
 
-/** Reads the body, or gives undefined once it passes `limit` bytes. */
-export async function readBody(
-  body: ReadableStream<Uint8Array> | null,
-  limit: number,
-): Promise<Buffer | undefined> {
-  if (!body) return Buffer.alloc(0);
-  const chunks: Buffer[] = [];
-  let size = 0;
-  const reader = body.getReader();
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.byteLength;
-    if (size > limit) {
-      await reader.cancel();
-      return undefined;
-    }
-    chunks.push(Buffer.from(value));
-  }
-  return Buffer.concat(chunks);
+/**
+ * Reads the body, or gives undefined as soon as it passes `limit` bytes; the rest is then let
+ * through unread and unkept.
+ */
+export function readBody(body: Readable, limit: number): Promise<Buffer | undefined> {
+  return new Promise((done, fail) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const stop = () => {
+      body.off('data', onData);
+      body.off('end', onEnd);
+      body.off('error', onError);
+      body.off('close', onClose);
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) {
+        chunks.push(chunk);
+        return;
+      }
+      stop();
+      body.resume();
+      done(undefined);
+    };
+    const onEnd = () => {
+      stop();
+      done(Buffer.concat(chunks, size));
+    };
+    const onError = (e: Error) => {
+      stop();
+      fail(e);
+    };
+    const onClose = () => onError(new Error('The client closed the connection mid-body'));
+    body.on('data', onData);
+    body.on('end', onEnd);
+    body.on('error', onError);
+    body.on('close', onClose);
+  });
 }
 
 interface Multipart {
@@ -138,12 +159,7 @@ export async function buildArgs(
     const text = strictUtf8(rawBody);
     if (text === undefined)
       throw jsonDecodeError('str is not valid UTF-8: surrogates not allowed', 'orjson');
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch (e) {
-      throw jsonDecodeError(e instanceof Error ? e.message : String(e), 'orjson');
-    }
+    const parsed = parseJsonText(text, 'orjson');
     if (!isPlainObject(parsed)) throw validationError('Invalid request arguments');
     return { args: parsed, files: new Map(), rawBody };
   }

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
-import { type Ctx, requirePermission } from './context';
-import { docJson, listRowJson } from './docs';
+import { type Ctx, requireInScope, requirePermission, scopeOf } from './context';
+import { docJson, listRowsJson } from './docs';
 import {
   FrappeError,
   internalError,
@@ -9,12 +9,13 @@ import {
   noRoute,
   notFound,
   thrown,
+  uniqueValidationError,
   validationError,
 } from './errors';
 import { buildListQuery } from './list_query';
 import { type Reply, jsonReply, werkzeugPage } from './replies';
-import { isPlainObject, requestDocData } from './request_args';
-import { type DocTypeDef, findDoctype } from './schema';
+import { type RequestArgs, isPlainObject, requestDocData } from './request_args';
+import { type DocTypeDef, type Ptype, findDoctype } from './schema';
 import { type Store, displayDatetime } from './store';
 import {
   type DocRow,
@@ -40,8 +41,8 @@ function recordOf(ctx: Ctx, def: DocTypeDef, name: string): DocRow {
   return row;
 }
 
-function docData(ctx: Ctx): Record<string, unknown> {
-  const data = requestDocData(ctx.req);
+function docData(req: RequestArgs): Record<string, unknown> {
+  const data = requestDocData(req);
   if (!isPlainObject(data)) throw validationError('Invalid request arguments');
   return data;
 }
@@ -59,6 +60,22 @@ function coerceAll(def: DocTypeDef, raw: Record<string, unknown>): Record<string
   const out: Record<string, StoredValue> = {};
   for (const [key, value] of Object.entries(raw)) out[key] = coerce(def.fieldMap.get(key)!, value);
   return out;
+}
+
+/** db_insert and db_update: a unique field's value may not be another record's already. */
+function checkUnique(
+  store: Store,
+  def: DocTypeDef,
+  name: string,
+  values: Record<string, StoredValue>,
+): void {
+  for (const f of def.fields) {
+    const value = values[f.name];
+    if (!f.unique || value === null || value === undefined) continue;
+    if (store.holderOf(def, f.name, String(value), name) !== undefined) {
+      throw uniqueValidationError(def.name, name, f, String(value));
+    }
+  }
 }
 
 function newName(store: Store, def: DocTypeDef, values: Record<string, unknown>): string {
@@ -93,8 +110,10 @@ export function insertDoc(
     if (def.naming.kind === 'field') raw[def.naming.field] = name;
     const invalid = validateDoc(def, name, raw);
     if (invalid) throw invalid;
+    const values = coerceAll(def, raw);
+    checkUnique(store, def, name, values);
     try {
-      return store.insert(def, name, coerceAll(def, raw), user, at);
+      return store.insert(def, name, values, user, at);
     } catch (e) {
       // A clash of random names is retried, as Frappe retries hash names.
       const clash = e instanceof FrappeError && e.excType === 'DuplicateEntryError';
@@ -103,17 +122,24 @@ export function insertDoc(
   }
 }
 
-function list(ctx: Ctx, def: DocTypeDef): Reply {
-  const query = buildListQuery(def, ctx.req.args);
+async function list(ctx: Ctx, def: DocTypeDef): Promise<Reply> {
   requirePermission(ctx, def, 'read');
-  const rows = ctx.store.prepare(query.sql).all(...query.params) as DocRow[];
-  return jsonReply({ data: rows.map((row) => listRowJson(query.columns, row)) });
+  const { args } = await ctx.readArgs();
+  const query = buildListQuery(def, args, scopeOf(ctx.principal, def));
+  const rows = ctx.store.rows(query.sql, query.params);
+  return jsonReply({ data: listRowsJson(query.columns, rows) });
 }
 
-function create(ctx: Ctx, def: DocTypeDef): Reply {
-  const data = docData(ctx);
-  if (def.uploadOnly) throw noDoctypePermission(ctx.principal.user, def.name, 'create');
-  requirePermission(ctx, def, 'create');
+/** The role's permission on a record type that is not made only by uploads. */
+function requireResourcePermission(ctx: Ctx, def: DocTypeDef, ptype: Ptype, name?: string): void {
+  if (def.uploadOnly) throw noDoctypePermission(ctx.principal.user, def.name, ptype, name);
+  requirePermission(ctx, def, ptype, name);
+}
+
+async function create(ctx: Ctx, def: DocTypeDef): Promise<Reply> {
+  requireResourcePermission(ctx, def, 'create');
+  const data = docData(await ctx.readArgs());
+  requireInScope(ctx, def, data, 'create');
   const row = ctx.store.tx(() => insertDoc(ctx.store, def, data, ctx.principal.user));
   return jsonReply({ data: docJson(def, row) });
 }
@@ -121,6 +147,7 @@ function create(ctx: Ctx, def: DocTypeDef): Reply {
 function read(ctx: Ctx, def: DocTypeDef, name: string): Reply {
   const row = recordOf(ctx, def, name);
   requirePermission(ctx, def, 'read', String(row.name));
+  requireInScope(ctx, def, row, 'read');
   return jsonReply({ data: docJson(def, row) });
 }
 
@@ -132,23 +159,37 @@ function timestampMismatch(stored: string, sent: string): FrappeError {
   );
 }
 
-/** A partial update: only the keys sent change. The record's name never changes here. */
-function update(ctx: Ctx, def: DocTypeDef, name: string): Reply {
-  const data = docData(ctx);
+/** The record, when the user may change it: it exists, the role may write, and it is in scope. */
+function writableRecord(ctx: Ctx, def: DocTypeDef, name: string): DocRow {
+  const row = recordOf(ctx, def, name);
+  requireResourcePermission(ctx, def, 'write');
+  requireInScope(ctx, def, row, 'write');
+  return row;
+}
+
+/**
+ * A partial update: only the keys sent change. The record's name never changes here, and the
+ * record stays within the user's scope.
+ */
+async function update(ctx: Ctx, def: DocTypeDef, name: string): Promise<Reply> {
+  writableRecord(ctx, def, name);
+  const data = docData(await ctx.readArgs());
   const row = ctx.store.tx(() => {
-    const current = recordOf(ctx, def, name);
-    if (def.uploadOnly) throw noDoctypePermission(ctx.principal.user, def.name, 'write');
-    requirePermission(ctx, def, 'write');
+    // Read again: the record may have changed while the body arrived.
+    const current = writableRecord(ctx, def, name);
     const stored = displayDatetime(String(current.modified));
     if (Object.hasOwn(data, 'modified') && cstr(data.modified) !== stored) {
       throw timestampMismatch(stored, cstr(data.modified));
     }
     const changes = fieldValues(def, data);
     const merged: Record<string, unknown> = { ...current, ...changes };
+    requireInScope(ctx, def, merged, 'write');
     const docName = String(current.name);
     const invalid = validateDoc(def, docName, merged);
     if (invalid) throw invalid;
-    ctx.store.update(def, docName, coerceAll(def, changes), ctx.principal.user);
+    const values = coerceAll(def, changes);
+    checkUnique(ctx.store, def, docName, values);
+    ctx.store.update(def, docName, values, ctx.principal.user);
     return recordOf(ctx, def, docName);
   });
   return jsonReply({ data: docJson(def, row) });
@@ -157,16 +198,16 @@ function update(ctx: Ctx, def: DocTypeDef, name: string): Reply {
 function remove(ctx: Ctx, def: DocTypeDef, name: string): Reply {
   ctx.store.tx(() => {
     const row = recordOf(ctx, def, name);
-    if (def.uploadOnly) throw noDoctypePermission(ctx.principal.user, def.name, 'delete');
-    requirePermission(ctx, def, 'delete');
+    requireResourcePermission(ctx, def, 'delete');
+    requireInScope(ctx, def, row, 'delete');
     ctx.store.delete(def, String(row.name));
   });
   return jsonReply({ data: 'ok' }, 202);
 }
 
 /** execute_doc_method: no DocType here has a method a client may run. */
-function runDocMethod(ctx: Ctx, def: DocTypeDef, name: string): Reply {
-  const method = ctx.req.args.run_method;
+async function runDocMethod(ctx: Ctx, def: DocTypeDef, name: string): Promise<Reply> {
+  const method = (await ctx.readArgs()).args.run_method;
   if (method === undefined) throw internalError('KeyError', "'run_method'");
   recordOf(ctx, def, name);
   return werkzeugPage(404, `Method ${cstr(method)} not found`);
@@ -175,7 +216,11 @@ function runDocMethod(ctx: Ctx, def: DocTypeDef, name: string): Reply {
 const LIST_METHODS = new Set(['GET', 'HEAD', 'POST']);
 const DOC_METHODS = new Set(['GET', 'HEAD', 'PUT', 'DELETE', 'POST']);
 
-export function resourceRoute(ctx: Ctx, doctype: string, name: string | undefined): Reply {
+export async function resourceRoute(
+  ctx: Ctx,
+  doctype: string,
+  name: string | undefined,
+): Promise<Reply> {
   // A method no rule accepts is refused before the DocType is looked at.
   if (!(name === undefined ? LIST_METHODS : DOC_METHODS).has(ctx.method)) throw noRoute();
   const def = doctypeOf(doctype);

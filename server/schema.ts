@@ -10,6 +10,8 @@ export interface FieldDef {
   type: FieldType;
   label: string;
   mandatory: boolean;
+  /** No two records hold the same non-empty value (compared as MariaDB compares text). */
+  unique: boolean;
   options: readonly string[];
 }
 
@@ -25,6 +27,11 @@ export interface DocTypeDef {
   fields: readonly FieldDef[];
   fieldMap: ReadonlyMap<string, FieldDef>;
   permissions: Readonly<Partial<Record<Role, readonly Ptype[]>>>;
+  /**
+   * The deployment's per-user scope: for a role named here, a record is its user's only when this
+   * field holds the user's identity number.
+   */
+  scope: Readonly<Partial<Record<Role, string>>>;
   /** Records made only by upload_file, never through the resource routes. */
   uploadOnly: boolean;
 }
@@ -55,6 +62,7 @@ function labelOf(name: string): string {
 interface FieldOpts {
   label?: string;
   mandatory?: boolean;
+  unique?: boolean;
   options?: readonly string[];
 }
 
@@ -64,6 +72,7 @@ function field(name: string, type: FieldType, opts: FieldOpts = {}): FieldDef {
     type,
     label: opts.label ?? labelOf(name),
     mandatory: opts.mandatory ?? false,
+    unique: opts.unique ?? false,
     options: opts.options ?? [],
   };
 }
@@ -77,6 +86,7 @@ interface DocTypeInit {
   naming: Naming;
   fields: FieldDef[];
   permissions: Partial<Record<Role, readonly Ptype[]>>;
+  scope?: Partial<Record<Role, string>>;
   uploadOnly?: boolean;
 }
 
@@ -92,6 +102,7 @@ function doctype(init: DocTypeInit): DocTypeDef {
   return {
     ...init,
     fieldMap: new Map(init.fields.map((f) => [f.name, f])),
+    scope: init.scope ?? {},
     uploadOnly: init.uploadOnly ?? false,
   };
 }
@@ -136,6 +147,7 @@ export const DOCTYPES: readonly DocTypeDef[] = [
       coordinator: ['read'],
       applicant: ['read'],
     },
+    scope: { employer: 'xv_employer', applicant: 'name' },
   }),
   doctype({
     name: 'XV Applicant Renewal',
@@ -146,6 +158,7 @@ export const DOCTYPES: readonly DocTypeDef[] = [
       field('xvren_dateexp', 'Date', { label: 'Expiry Date' }),
     ],
     permissions: { employer: ['read'], applicant: ['read'] },
+    scope: { applicant: 'xvren_applicantfdc' },
   }),
   doctype({
     name: 'Introducer',
@@ -174,8 +187,9 @@ export const DOCTYPES: readonly DocTypeDef[] = [
     fields: [
       field('type_application', 'Data'),
       field('emp_name', 'Data', { label: 'Name', mandatory: true }),
-      field('emp_ic', 'Data', { label: 'IC Number', mandatory: true }),
-      ...data('emp_email', 'emp_phone', 'emp_nationality'),
+      field('emp_ic', 'Data', { label: 'IC Number', mandatory: true, unique: true }),
+      field('emp_email', 'Data', { label: 'Email', unique: true }),
+      ...data('emp_phone', 'emp_nationality'),
       ...checks('islam', 'christian', 'hindu', 'buddha', 'male', 'female'),
       ...checks('married', 'single', 'widow_widower'),
       ...data('emp_workaddress', 'emp_addresscity', 'emp_addressstate', 'emp_addresspostcode'),
@@ -228,6 +242,7 @@ export const DOCTYPES: readonly DocTypeDef[] = [
       employer: ['read', 'create', 'write'],
       coordinator: ['read', 'write'],
     },
+    scope: { employer: 'emp_id', coordinator: 'emp_id' },
   }),
   doctype({
     name: 'File',

@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import { type NewUser, hashPassword } from './auth';
 import type { Services } from './context';
+import { fileUrl } from './files';
 import { type Rgb, portraitPng } from './png';
 import { insertDoc } from './resources';
 import { requireDoctype } from './schema';
@@ -234,7 +235,7 @@ export async function seed(services: Services, opts: SeedOptions = {}): Promise<
       doc('File', {
         file_name: photo.name,
         file_size: photo.content.length,
-        file_url: `/files/${photo.name}`,
+        file_url: fileUrl(photo.name, false),
         folder: 'Home',
         attached_to_doctype: 'XV Applicant',
         attached_to_name: m.fdc,
@@ -242,7 +243,7 @@ export async function seed(services: Services, opts: SeedOptions = {}): Promise<
         content_hash: createHash('md5').update(photo.content).digest('hex'),
         file_type: 'PNG',
       });
-      doc('XV Applicant', memberRecord(m, `/files/${photo.name}`));
+      doc('XV Applicant', memberRecord(m, fileUrl(photo.name, false)));
     });
     for (const [fdc, years] of [
       [DEMO_APPLICANT_FDC, [2023, 2024, 2025]],

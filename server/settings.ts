@@ -7,9 +7,15 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   return ['1', 'true', 'yes', 'on'].includes(value.trim().toLowerCase());
 }
 
-/** ALLOW_CORS: "*" (the default), one origin, a comma-separated or JSON list, or "" for none. */
+/** The web app in development and the browser tests: any port on the loopback host names. */
+export const LOOPBACK_ORIGINS: readonly string[] = ['http://localhost:*', 'http://127.0.0.1:*'];
+
+/**
+ * ALLOW_CORS: "*", one origin, a comma-separated or JSON list, or "" for none; unset, the loopback
+ * origins. An origin ending in ":*" stands for that scheme and host on any port.
+ */
 export function parseCors(value: string | undefined): CorsSetting {
-  if (value === undefined) return '*';
+  if (value === undefined) return LOOPBACK_ORIGINS;
   const text = value.trim();
   if (text === '') return null;
   if (text === '*') return '*';
@@ -36,3 +42,16 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<Settings> {
 }
 
 export const quietFromEnv = (env: NodeJS.ProcessEnv) => flag(env.RECORD_SERVER_QUIET, false);
+
+export function originAllowed(allowed: CorsSetting, origin: string): boolean {
+  if (allowed === '*') return true;
+  if (!allowed) return false;
+  return allowed.some((entry) => {
+    if (!entry.endsWith(':*')) return entry === origin;
+    const base = entry.slice(0, -2);
+    return (
+      origin === base ||
+      (origin.startsWith(`${base}:`) && /^\d{1,5}$/.test(origin.slice(base.length + 1)))
+    );
+  });
+}

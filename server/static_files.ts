@@ -1,5 +1,5 @@
-import type { Ctx } from './context';
-import { guessType } from './files';
+import { type Ctx, inScope } from './context';
+import { fileUrl, guessType } from './files';
 import { type Reply, werkzeugPage } from './replies';
 import { can, findDoctype } from './schema';
 
@@ -34,7 +34,8 @@ function mayDownload(ctx: Ctx, file: FileRecord): boolean {
   if (!file.attached_to_doctype || !file.attached_to_name) return false;
   const def = findDoctype(file.attached_to_doctype);
   if (!def || !can(p.role, def, 'read')) return false;
-  return ctx.store.get(def, file.attached_to_name) !== undefined;
+  const record = ctx.store.get(def, file.attached_to_name);
+  return record !== undefined && inScope(p, def, record);
 }
 
 export function servePrivateFile(ctx: Ctx, name: string): Reply {
@@ -45,7 +46,7 @@ export function servePrivateFile(ctx: Ctx, name: string): Reply {
       `SELECT owner, attached_to_doctype, attached_to_name FROM "tabFile"
        WHERE file_url = ? COLLATE BINARY`,
     )
-    .all(`/private/files/${name}`) as FileRecord[];
+    .all(fileUrl(name, true)) as FileRecord[];
   if (!records.some((r) => mayDownload(ctx, r))) return forbidden();
   const content = ctx.files.read(name, true);
   return content ? fileReply(name, content) : werkzeugPage(404);

@@ -50,7 +50,8 @@ const INTERNAL_TABLES = [
   `CREATE TABLE IF NOT EXISTS "tabSessions" (
     sid_hash TEXT PRIMARY KEY,
     user TEXT NOT NULL,
-    expires_at INTEGER NOT NULL
+    expires_at INTEGER NOT NULL,
+    csrf_token TEXT NOT NULL
   )`,
   `CREATE TABLE IF NOT EXISTS "tabSeries" (
     name TEXT PRIMARY KEY,
@@ -58,7 +59,15 @@ const INTERNAL_TABLES = [
   )`,
 ];
 
+function columnNames(db: Db, table: string): Set<string> {
+  const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+  return new Set(columns.map((c) => c.name));
+}
+
 function createTables(db: Db): void {
+  // Sessions made before they had CSRF tokens are dropped: their cookies now mean a guest.
+  const sessions = columnNames(db, '"tabSessions"');
+  if (sessions.size > 0 && !sessions.has('csrf_token')) db.exec(`DROP TABLE "tabSessions"`);
   for (const sql of INTERNAL_TABLES) db.exec(sql);
   for (const def of DOCTYPES) {
     const table = tableOf(def);
@@ -75,9 +84,7 @@ function createTables(db: Db): void {
       )`,
     );
     // Fields added to the schema after the database was made become new columns.
-    const present = new Set(
-      (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name),
-    );
+    const present = columnNames(db, table);
     for (const f of def.fields) {
       if (!present.has(f.name)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${columnDdl(f)}`);
     }
@@ -120,6 +127,7 @@ export class Store {
   readonly fresh: boolean;
   private lastMicros = 0;
   private readonly statements = new Map<string, Database.Statement>();
+  private readonly rawStatements = new Map<string, { st: Database.Statement; names: string[] }>();
 
   constructor(path: string, reset: boolean) {
     mkdirSync(dirname(path), { recursive: true });
@@ -151,6 +159,7 @@ export class Store {
     dropTables(this.db);
     createTables(this.db);
     this.statements.clear();
+    this.rawStatements.clear();
   }
 
   tx<T>(fn: () => T): T {
@@ -168,6 +177,23 @@ export class Store {
     return st;
   }
 
+  /** A statement that gives rows as arrays of values: half the cost of objects for wide rows. */
+  private prepareRaw(sql: string): { st: Database.Statement; names: string[] } {
+    let raw = this.rawStatements.get(sql);
+    if (!raw) {
+      if (this.rawStatements.size > 500) this.rawStatements.clear();
+      const st = this.db.prepare(sql).raw(true);
+      raw = { st, names: st.columns().map((c) => c.name) };
+      this.rawStatements.set(sql, raw);
+    }
+    return raw;
+  }
+
+  /** The rows as arrays of column values, in the order the query names the columns. */
+  rows(sql: string, params: (string | number)[]): StoredValue[][] {
+    return this.prepareRaw(sql).st.all(...params) as StoredValue[][];
+  }
+
   /** A strictly increasing timestamp, so `modified desc` orders writes as they happened. */
   now(): string {
     let micros = Date.now() * 1000;
@@ -178,9 +204,20 @@ export class Store {
 
   /** The name lookup ignores letter case and trailing spaces, as MariaDB's does. */
   get(def: DocTypeDef, name: string): DocRow | undefined {
-    return this.prepare(`SELECT * FROM ${tableOf(def)} WHERE name = ?`).get(
-      name.replace(/ +$/, ''),
-    ) as DocRow | undefined;
+    const { st, names } = this.prepareRaw(`SELECT * FROM ${tableOf(def)} WHERE name = ?`);
+    const values = st.get(name.replace(/ +$/, '')) as StoredValue[] | undefined;
+    if (!values) return undefined;
+    const row: DocRow = {};
+    for (let i = 0; i < names.length; i++) row[names[i]!] = values[i] ?? null;
+    return row;
+  }
+
+  /** Another record whose field holds this text, compared as MariaDB compares text. */
+  holderOf(def: DocTypeDef, field: string, value: string, exceptName: string): string | undefined {
+    const row = this.prepare(
+      `SELECT name FROM ${tableOf(def)} WHERE rtrim(${quoteIdent(field)}) = rtrim(?) COLLATE NOCASE AND name != ? LIMIT 1`,
+    ).get(value, exceptName) as { name: string } | undefined;
+    return row?.name;
   }
 
   nextSeries(prefix: string): number {

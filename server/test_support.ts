@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { after, before } from 'node:test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -67,6 +68,44 @@ export async function call(url: string, path: string, init: RequestInit = {}): P
   return { status: res.status, headers: res.headers, text, bytes, json };
 }
 
+/**
+ * POSTs a body of `total` bytes in chunks, without a length, as fast as the server takes it, and
+ * gives the reply's status as soon as the reply comes; the rest of the body is then not sent.
+ */
+export function chunkedPost(
+  url: string,
+  path: string,
+  headers: Record<string, string>,
+  total: number,
+): Promise<number> {
+  return new Promise((done, fail) => {
+    let answered = false;
+    const req = request(url + path, { method: 'POST', headers }, (res) => {
+      answered = true;
+      res.resume();
+      done(res.statusCode ?? 0);
+      req.destroy();
+    });
+    req.on('error', (e) => {
+      if (!answered) fail(e);
+    });
+    const chunk = Buffer.alloc(64 * 1024, 0x20);
+    let sent = 0;
+    const pump = () => {
+      while (sent < total && !answered) {
+        const n = Math.min(chunk.length, total - sent);
+        sent += n;
+        if (!req.write(chunk.subarray(0, n))) {
+          req.once('drain', pump);
+          return;
+        }
+      }
+      if (!answered) req.end();
+    };
+    pump();
+  });
+}
+
 export function jsonBody(value: unknown, method = 'POST', auth?: string): RequestInit {
   const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
   if (auth) headers.Authorization = auth;
@@ -86,9 +125,13 @@ export function demoUser(role: DemoRole) {
   return user;
 }
 
+/** The app's sign-in call, login2, with this user name and password. */
+export const signIn = (url: string, usr: string, pwd: string) =>
+  call(url, '/api/method/veloma.api.login2', jsonBody({ usr, pwd }));
+
 /** Signs in through login2 and gives the "token key:secret" header value. */
 export async function tokenFor(url: string, usr: string, pwd: string): Promise<string> {
-  const res = await call(url, '/api/method/veloma.api.login2', jsonBody({ usr, pwd }));
+  const res = await signIn(url, usr, pwd);
   const message = (res.json as { message?: { api_key?: string; api_secret?: string } } | undefined)
     ?.message;
   if (res.status !== 200 || !message?.api_key || !message.api_secret) {

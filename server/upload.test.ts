@@ -3,7 +3,14 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { type TestServer, call, demoToken, startTestServer, withAuth } from './test_support';
+import {
+  type TestServer,
+  adminToken,
+  call,
+  demoToken,
+  startTestServer,
+  withAuth,
+} from './test_support';
 
 // upload_file: storing files safely, filling the record's field, and who may fetch them.
 
@@ -51,12 +58,14 @@ describe('upload_file', () => {
   let employer: string;
   let coordinator: string;
   let applicant: string;
+  let admin: string;
 
   before(async () => {
     server = await startTestServer();
     employer = await demoToken(server.url, 'employer');
     coordinator = await demoToken(server.url, 'coordinator');
     applicant = await demoToken(server.url, 'applicant');
+    admin = await adminToken(server.url);
   });
   after(() => server.close());
 
@@ -82,7 +91,8 @@ describe('upload_file', () => {
     const cases: [string, string | undefined, number][] = [
       ['a guest', undefined, 403],
       ['the owner', employer, 200],
-      ['a role that may read the record', coordinator, 200],
+      ['a user who may read the record', admin, 200],
+      ['a role that may read such records, but not this one', coordinator, 403],
       ['a role that may not', applicant, 403],
     ];
     for (const [who, auth, status] of cases) {

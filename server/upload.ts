@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 
-import { type Ctx, requirePermission } from './context';
+import { type Ctx, inScope, requirePermission } from './context';
 import { docJson } from './docs';
 import { FrappeError, permissionError, validationError } from './errors';
-import { cleanFileName, fileTypeOf, fileUrl, guessType, isPlainSegment } from './files';
+import { cleanFileName, fileNameOf, fileTypeOf, fileUrl, guessType, isPlainSegment } from './files';
 import { truthy } from './list_query';
 import { type Reply, jsonReply } from './replies';
 import { insertDoc } from './resources';
@@ -58,20 +58,20 @@ function attachToRecord(ctx: Ctx, target: Target, url: string): void {
   if (!def || def.uploadOnly || field?.type !== 'Attach') return;
   if (!can(ctx.principal.role, def, 'write')) return;
   const record = ctx.store.get(def, target.docname);
-  if (!record) return;
+  if (!record || !inScope(ctx.principal, def, record)) return;
   ctx.store.update(def, String(record.name), { [field.name]: url }, ctx.principal.user);
 }
 
-export function uploadFile(ctx: Ctx): Reply {
+export async function uploadFile(ctx: Ctx): Promise<Reply> {
   if (ctx.principal.role === 'Guest') throw permissionError();
-  const args = ctx.req.args;
-  const part = ctx.req.files.get('file');
+  requirePermission(ctx, FILE, 'create');
+  const { args, files } = await ctx.readArgs();
+  const part = files.get('file');
   const filename = part ? part.filename : cstr(args.file_name);
   const restricted = ctx.principal.userType === 'Website User';
   if (part && restricted && !ALLOWED_MIMETYPES.has(guessType(filename) ?? '')) {
     throw validationError('You can only upload JPG, PNG, PDF, TXT or Microsoft documents.');
   }
-  requirePermission(ctx, FILE, 'create');
   if (!part) throw noFileGiven();
   const name = cleanFileName(filename);
   if (name === '') throw noFileGiven();
@@ -90,7 +90,7 @@ export function uploadFile(ctx: Ctx): Reply {
       const same = ctx.store
         .prepare(`SELECT file_url FROM "tabFile" WHERE content_hash = ? AND is_private = ? LIMIT 1`)
         .get(contentHash, isPrivate) as { file_url: string } | undefined;
-      const sameName = same?.file_url.replace(/^(\/private)?\/files\//, '');
+      const sameName = same && fileNameOf(same.file_url);
       // Identical content with the same privacy reuses the stored file.
       const reuse = sameName !== undefined && ctx.files.exists(sameName, isPrivate === 1);
       const storedName = reuse

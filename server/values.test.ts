@@ -42,8 +42,9 @@ for (const [text, expected] of dateCases) {
 }
 
 const corsCases: [string | undefined, unknown][] = [
-  [undefined, '*'],
+  [undefined, ['http://localhost:*', 'http://127.0.0.1:*']],
   ['*', '*'],
+  ['http://localhost:*', ['http://localhost:*']],
   ['', null],
   ['http://a.test', ['http://a.test']],
   ['http://a.test, http://b.test', ['http://a.test', 'http://b.test']],

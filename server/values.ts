@@ -68,6 +68,8 @@ export function defaultValue(f: FieldDef): StoredValue {
 
 /** The value a field stores for a value given in a request body. */
 export function coerce(f: FieldDef, value: unknown): StoredValue {
+  // An empty unique value is stored as null, so empty values never clash.
+  if (f.unique && cstr(value).trim() === '') return null;
   switch (f.type) {
     case 'Check':
       return cint(value) ? 1 : 0;

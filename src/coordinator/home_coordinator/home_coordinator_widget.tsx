@@ -1,12 +1,64 @@
-import { SignedInPageLayout } from '../../components/page_layout/signed_in_page_layout';
-import { useRefuseBackNavigation } from '../../lumeno/page_actions';
-import { PagePlaceholder } from '../../pages/page_placeholder';
+import { useFFAppState } from '../../app_state';
+import { HomePageWidget, type HomeTile } from '../../components/home_page/home_page_widget';
+import { clearToken } from '../../components/navbar_menu/navbar_menu_widget';
+import { useCreateModel, useSafeSetState } from '../../lumeno/model';
+import { pushNamed } from '../../lumeno/nav/navigation';
+import { transitionExtra } from '../../lumeno/nav/transition_info';
+import { noOpCallback, openConsultationPage, openWalletStoreLink } from '../../lumeno/page_actions';
+import { HomeCoordinatorModel } from './home_coordinator_model';
 
+const SERVICE_TILES: readonly HomeTile[] = [
+  {
+    label: 'Applicant Registration',
+    picture: require('../../../assets/images/23.png'),
+    onTap: () => pushNamed('ApplicantRegistration', transitionExtra('slideFromLeft')),
+    testID: 'home-applicant-registration',
+  },
+  {
+    label: 'Applicant List',
+    picture: require('../../../assets/images/coor_list.png'),
+    onTap: () => pushNamed('ApplicationList'),
+    testID: 'home-applicant-list',
+  },
+  {
+    // Shown without an action: a tap opens nothing.
+    label: 'Renewal',
+    picture: require('../../../assets/images/24.png'),
+    testID: 'home-renewal',
+  },
+  {
+    label: 'Consultation',
+    picture: require('../../../assets/images/18.png'),
+    onTap: openConsultationPage,
+    testID: 'home-consultation',
+  },
+  {
+    label: 'd-Tavru',
+    picture: require('../../../assets/images/19.png'),
+    onTap: openWalletStoreLink,
+    testID: 'home-d-tavru',
+  },
+];
+
+/** The coordinator's home: applicant registration, the application list and the shared pages. */
 export function HomeCoordinatorWidget() {
-  useRefuseBackNavigation();
+  const model = useCreateModel(HomeCoordinatorModel);
+  const appState = useFFAppState();
+  const safeSetState = useSafeSetState();
+
+  function headerLogout() {
+    clearToken(appState);
+    safeSetState(noOpCallback);
+    pushNamed('Login', transitionExtra('slideFromRight'));
+  }
+
   return (
-    <SignedInPageLayout sideMenu="home">
-      <PagePlaceholder name="HomeCoordinatorWidget" />
-    </SignedInPageLayout>
+    <HomePageWidget
+      model={model}
+      sideMenu={{ marked: 'coordinator', markedColor: '#336D9E4F' }}
+      headerLines={[appState.loginUser, appState.empid]}
+      onHeaderLogout={headerLogout}
+      serviceTiles={SERVICE_TILES}
+    />
   );
 }

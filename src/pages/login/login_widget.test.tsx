@@ -72,6 +72,10 @@ const EARLIER_PROFILE: StoredState = Object.fromEntries(
   PROFILE_FIELDS.map((field) => [field, `earlier ${field}`]),
 );
 
+const NO_PROFILE: Record<ProfileField, string> = Object.fromEntries(
+  PROFILE_FIELDS.map((field) => [field, '']),
+) as Record<ProfileField, string>;
+
 function isLogin(request: SentRequest): boolean {
   return request.url.endsWith('/api/method/veloma.api.login2');
 }
@@ -135,7 +139,8 @@ describe('sign-in', () => {
       empid: 'ID 7/1',
     };
     const isMember = role !== 'employer' && role !== 'coordinator';
-    const profile = isMember ? PROFILE_STORED : EARLIER_PROFILE;
+    // Another role's sign-in empties a member profile left from before.
+    const profile = isMember ? PROFILE_STORED : NO_PROFILE;
     const expected = { ...signIn, ...profile };
     for (const [field, value] of Object.entries(expected)) {
       expect([field, appState[field as keyof typeof expected]]).toEqual([field, value]);

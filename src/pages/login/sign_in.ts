@@ -48,6 +48,16 @@ const PROFILE_VALUES = [
   ['xvphoto', 'xvphoto'],
 ] as const satisfies readonly (readonly [keyof FFAppState, ProfileAccessor])[];
 
+/**
+ * An employer or coordinator holds no member profile: one left by a member who used the device
+ * before would otherwise show up on the pages that read the profile.
+ */
+function clearMemberProfile(appState: FFAppState): void {
+  for (const [field] of PROFILE_VALUES) {
+    appState[field] = '';
+  }
+}
+
 function openLoginFailed(): void {
   pushNamed('loginFailed');
 }
@@ -86,8 +96,10 @@ export async function signIn(
   refresh();
 
   if (appState.userRole === 'employer') {
+    clearMemberProfile(appState);
     switchToNamed('HomeEmployer', transitionExtra('slideFromLeft'));
   } else if (appState.userRole === 'coordinator') {
+    clearMemberProfile(appState);
     switchToNamed('HomeCoordinator', transitionExtra('slideFromLeft'));
   } else {
     await openMemberProfile(model, appState, refresh);

@@ -63,6 +63,10 @@ export interface ApplicationListDesign {
   /** Left-aligned lines with the button at their right, or a centred column over the button. */
   readonly layout: 'buttonRight' | 'centred';
   readonly cardHeight: number;
+  /** The menu's marking; the pre-application pages' unless given. */
+  readonly sideMenu?: SideMenuLook;
+  /** False for a list page without the bottom bar. */
+  readonly bottomBar?: boolean;
 }
 
 /** The text of a card line: the label followed at once by the value's text. */
@@ -89,7 +93,8 @@ export function ApplicationListPage<M extends ApplicationListModel>({
   const model = useCreateModel(modelClass);
   const appState = useFFAppState();
   const safeSetState = useSafeSetState();
-  const barShown = useResponsiveVisibility({ tabletLandscape: false, desktop: false });
+  const bottomBar = design.bottomBar ?? true;
+  const barShown = useResponsiveVisibility({ tabletLandscape: false, desktop: false }) && bottomBar;
   const theme = LumenoTheme.of();
   const nameStyle = TextStyleHelper.override(theme.bodyMedium, {
     fontFamily: 'Poppins',
@@ -160,8 +165,9 @@ export function ApplicationListPage<M extends ApplicationListModel>({
 
   return (
     <SignedInPageLayout
-      sideMenu={EMPLOYER_APPLICATION_MENU}
+      sideMenu={design.sideMenu ?? EMPLOYER_APPLICATION_MENU}
       bar={{ model: model.navbar20241Model, onUpdate: safeSetState }}
+      bottomBar={bottomBar}
     >
       <PageHeader title={design.title} centred />
       <CachedListPanel

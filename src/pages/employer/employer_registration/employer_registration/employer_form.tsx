@@ -1,13 +1,9 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { DateField } from '../../../../lumeno/date_field';
-import type { FormFieldController } from '../../../../lumeno/form_field_controller';
 import { useTextFieldValues } from '../../../../lumeno/labelled_text_field';
-import { LumenoRadioButton, type RadioDirection } from '../../../../lumeno/lumeno_radio_button';
 import { useSafeSetState, type SafeSetState } from '../../../../lumeno/model';
 import { backToLogin } from '../../../../lumeno/page_actions';
-import { LumenoTheme, TextStyleHelper } from '../../../../lumeno/theme';
 import type { ViewEmployerDetailsModel } from '../view_employer_details/view_employer_details_model';
 import {
   EMPLOYMENT_STATUSES,
@@ -23,6 +19,7 @@ import {
   type EmployerRegistrationModel,
 } from './employer_registration_model';
 import {
+  ChoiceGroup,
   FORM_FIELD_LOOK,
   FormButton,
   FormButtons,
@@ -31,7 +28,6 @@ import {
   FormHeading,
   FormPage,
   IC_MASK,
-  PAGE_BAR,
   PersonFields,
   WalletIdSection,
 } from './form_parts';
@@ -41,49 +37,6 @@ import { submitRegistration } from './submit_registration';
 export type EmployerFormProps =
   | { readonly mode: 'register'; readonly model: EmployerRegistrationModel }
   | { readonly mode: 'details'; readonly model: ViewEmployerDetailsModel };
-
-function choiceTextStyles() {
-  const theme = LumenoTheme.of();
-  return {
-    caption: TextStyleHelper.override(theme.bodyMedium, {
-      fontFamily: 'Poppins',
-      color: theme.secondaryText,
-    }),
-    option: TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins', fontWeight: 400 }),
-  };
-}
-
-/** A radio group under its caption; a choice refreshes the page. */
-function ChoiceGroup({
-  testID,
-  caption,
-  options,
-  controller,
-  direction = 'vertical',
-  refresh,
-}: {
-  testID: string;
-  caption?: string;
-  options: readonly string[];
-  controller: FormFieldController<string>;
-  direction?: RadioDirection;
-  refresh: SafeSetState;
-}) {
-  const text = choiceTextStyles();
-  return (
-    <View testID={testID} style={styles.group}>
-      {caption === undefined ? null : <Text style={text.caption}>{caption}</Text>}
-      <LumenoRadioButton
-        options={options}
-        controller={controller}
-        direction={direction}
-        onChanged={() => refresh()}
-        textStyle={text.option}
-        radioButtonColor={PAGE_BAR}
-      />
-    </View>
-  );
-}
 
 /** "Back to Login" and "Submit Register", which follows the required values as they change. */
 function RegistrationButtons({
@@ -351,7 +304,3 @@ export function EmployerForm(props: EmployerFormProps) {
     </FormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  group: { gap: 4 },
-});

@@ -15,6 +15,8 @@ import {
   type TextFieldController,
 } from '../../../../lumeno/labelled_text_field';
 import { LumenoDropDown } from '../../../../lumeno/lumeno_drop_down';
+import { LumenoRadioButton, type RadioDirection } from '../../../../lumeno/lumeno_radio_button';
+import type { SafeSetState } from '../../../../lumeno/model';
 import { UnfocusOnTap } from '../../../../lumeno/page_actions';
 import { LumenoTheme, TextStyleHelper } from '../../../../lumeno/theme';
 
@@ -167,21 +169,28 @@ export function PersonFields({
   );
 }
 
-/** A drop-down of texts without a search box, outlined like the fields. */
+/** A drop-down of texts outlined like the fields; a searchable one opens with a search box. */
 export function FormDropDown({
   testID,
   controller,
   options,
   hintText,
   onChanged,
+  searchable = false,
 }: {
   testID: string;
   controller: FormFieldController<string>;
   options: readonly string[];
   hintText: string;
   onChanged: (value: string | undefined) => void;
+  searchable?: boolean;
 }) {
   const theme = LumenoTheme.of();
+  const text = TextStyleHelper.override(theme.bodyMedium, {
+    fontFamily: 'Poppins',
+    fontSize: 16,
+    fontWeight: 400,
+  });
   return (
     <LumenoDropDown
       testID={testID}
@@ -191,14 +200,14 @@ export function FormDropDown({
       onChanged={onChanged}
       width="100%"
       height={54}
-      textStyle={TextStyleHelper.override(theme.bodyMedium, {
-        fontFamily: 'Poppins',
-        fontSize: 16,
-        fontWeight: 400,
-      })}
+      textStyle={text}
       borderColor={PAGE_BAR}
       borderWidth={1}
       margin={EdgeInsetsDirectional.fromSTEB(16, 4, 12, 4)}
+      isSearchable={searchable}
+      searchHintText="Search..."
+      searchHintTextStyle={{ ...text, color: theme.secondaryText }}
+      searchTextStyle={text}
     />
   );
 }
@@ -248,6 +257,49 @@ export function FormButton({
   );
 }
 
+function choiceTextStyles() {
+  const theme = LumenoTheme.of();
+  return {
+    caption: TextStyleHelper.override(theme.bodyMedium, {
+      fontFamily: 'Poppins',
+      color: theme.secondaryText,
+    }),
+    option: TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins', fontWeight: 400 }),
+  };
+}
+
+/** A radio group under its caption; a choice refreshes the page. */
+export function ChoiceGroup({
+  testID,
+  caption,
+  options,
+  controller,
+  direction = 'vertical',
+  refresh,
+}: {
+  testID: string;
+  caption?: string;
+  options: readonly string[];
+  controller: FormFieldController<string>;
+  direction?: RadioDirection;
+  refresh: SafeSetState;
+}) {
+  const text = choiceTextStyles();
+  return (
+    <View testID={testID} style={styles.group}>
+      {caption === undefined ? null : <Text style={text.caption}>{caption}</Text>}
+      <LumenoRadioButton
+        options={options}
+        controller={controller}
+        direction={direction}
+        onChanged={() => refresh()}
+        textStyle={text.option}
+        radioButtonColor={PAGE_BAR}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   scroll: { paddingBottom: 32 },
@@ -262,4 +314,5 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 16, marginTop: 8 },
   button: { flex: 1 },
+  group: { gap: 4 },
 });

@@ -1,0 +1,253 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Locator, Page, Request } from 'playwright-core';
+
+import {
+  DESKTOP,
+  PHONE,
+  byTestId,
+  newPage,
+  readAppState,
+  screenshotPath,
+  serveWebApp,
+  tokenStored,
+  topPage,
+  waitUntilOpaque,
+} from './harness';
+import { COORDINATOR, serverGetAs, settledOn, signIn } from './journeys';
+
+const app = serveWebApp({ recordServer: true });
+
+const VIEWPORTS = [
+  ['390', PHONE],
+  ['1280', DESKTOP],
+] as const;
+
+const WAIT = { timeout: 15_000 };
+
+/** The record-server requests the page sends from now on. */
+function recordServerRequests(page: Page): Request[] {
+  const sent: Request[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(app.records.url)) {
+      sent.push(request);
+    }
+  });
+  return sent;
+}
+
+/** Scrolls the page's scroller so that the element shows, then takes the picture. */
+async function screenshotAt(page: Page, element: Locator, name: string): Promise<void> {
+  await element.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: screenshotPath(name) });
+}
+
+async function isDisabled(button: Locator): Promise<boolean> {
+  return (await button.getAttribute('aria-disabled')) === 'true';
+}
+
+async function chooseInMenu(page: Page, scope: Locator, testID: string, option: string) {
+  await byTestId(scope, testID).click();
+  const menu = page.getByTestId(`${testID}-menu`);
+  await menu.waitFor(WAIT);
+  await byTestId(menu, `${testID}-search`).fill(option);
+  await menu.getByRole('menuitem', { name: option, exact: true }).click();
+  await menu.waitFor({ state: 'detached', ...WAIT });
+}
+
+/** Opens the date picker from the field's keyboard done and picks the day. */
+async function pickDate(page: Page, field: Locator, day: string, screenshot?: string) {
+  await field.focus();
+  await field.press('Enter');
+  const dialog = page.getByRole('alert');
+  await dialog.waitFor(WAIT);
+  await dialog.getByLabel('Date').fill(day);
+  if (screenshot !== undefined) {
+    await waitUntilOpaque(dialog);
+    await page.screenshot({ path: screenshotPath(screenshot) });
+  }
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await dialog.waitFor({ state: 'detached', ...WAIT });
+}
+
+interface ListedApplication {
+  name: string;
+  creation: string;
+}
+
+async function coordinatorApplications(page: Page): Promise<ListedApplication[]> {
+  const { empid } = await readAppState(page, ['empid']);
+  const fields = encodeURIComponent(JSON.stringify(['name', 'creation']));
+  const filters = encodeURIComponent(JSON.stringify([['emp_id', '=', empid]]));
+  const held = (await serverGetAs(
+    page,
+    app.records.url,
+    `/resource/PRA%20Application?fields=${fields}&filters=${filters}&order_by=creation%20desc`,
+  )) as { data: ListedApplication[] };
+  return held.data;
+}
+
+async function applicantsNamed(page: Page, name: string): Promise<unknown[]> {
+  const filters = encodeURIComponent(JSON.stringify([['xv_name', '=', name]]));
+  const held = (await serverGetAs(
+    page,
+    app.records.url,
+    `/resource/XV%20Applicant?filters=${filters}`,
+  )) as { data: unknown[] };
+  return held.data;
+}
+
+/** Signs the demo coordinator in and waits for the home. */
+async function signedInCoordinator(viewport: typeof PHONE): Promise<Page> {
+  const page = await newPage(app.browser, viewport);
+  await signIn(page, app.web.url, COORDINATOR);
+  await settledOn(page, 'HomeCoordinator');
+  await tokenStored(page);
+  return page;
+}
+
+describe('coordinator portal', () => {
+  test('the demo coordinator signs in and lists the applications filed under its number', async () => {
+    for (const [label, viewport] of VIEWPORTS) {
+      const page = await signedInCoordinator(viewport);
+      const home = topPage(page, 'HomeCoordinator');
+      if (viewport === PHONE) {
+        await byTestId(home, 'home-header').getByText('Ravi Kumaran', { exact: true }).waitFor();
+        await byTestId(home, 'home-header').getByText('COORD-0001', { exact: true }).waitFor();
+      }
+      await waitUntilOpaque(byTestId(home, 'home-logout'));
+      await page.screenshot({ path: screenshotPath(`coordinator-home-${label}`) });
+
+      const listed = page.waitForResponse((reply) =>
+        reply.url().startsWith(`${app.records.url}/api/resource/PRA%20Application/`),
+      );
+      await byTestId(home, 'home-applicant-list').click();
+      assert.equal((await listed).status(), 200);
+      await settledOn(page, 'ApplicationList');
+      const list = topPage(page, 'ApplicationList');
+      await byTestId(list, 'application-list-card').first().waitFor(WAIT);
+
+      const held = await coordinatorApplications(page);
+      assert.ok(held.length > 0, 'the demo coordinator has applications');
+      assert.deepEqual(
+        await byTestId(list, 'application-list-name').allTextContents(),
+        held.map((application) => application.name),
+      );
+      assert.deepEqual(
+        await byTestId(list, 'application-list-line').allTextContents(),
+        held.map((application) => application.creation),
+      );
+      await page.screenshot({ path: screenshotPath(`coordinator-application-list-${label}`) });
+
+      await byTestId(list, 'application-list-button').last().click();
+      await settledOn(page, 'memberProfile');
+      assert.equal((await readAppState(page, ['praid'])).praid, held.at(-1)?.name);
+      await page.context().close();
+    }
+  });
+
+  test('the coordinator fills the applicant registration, reaches the confirmation and goes home', async () => {
+    for (const [label, viewport] of VIEWPORTS) {
+      const page = await signedInCoordinator(viewport);
+      await byTestId(topPage(page, 'HomeCoordinator'), 'home-applicant-registration').click();
+      await settledOn(page, 'ApplicantRegistration');
+      const form = topPage(page, 'ApplicantRegistration');
+      const field = (stem: string) => byTestId(form, `applicant-registration-${stem}`);
+      const submit = field('submit');
+      const sent = recordServerRequests(page);
+      const name = `Siti Rahayu ${label}`;
+
+      assert.equal(await isDisabled(submit), true);
+      await page.screenshot({ path: screenshotPath(`applicant-registration-${label}`) });
+
+      await chooseInMenu(page, form, 'applicant-registration-status', 'WORKER');
+      await field('name').fill(name);
+      await pickDate(page, field('sDob'), '1994-01-01', `applicant-registration-picker-${label}`);
+      assert.equal(await field('sDob').inputValue(), '1994-01-01');
+      await chooseInMenu(page, form, 'applicant-registration-country', 'INDONESIA');
+      await byTestId(form, 'radio-option-Female').click();
+      await byTestId(form, 'radio-option-Islam').click();
+      await field('phone').pressSequentially('900101145678');
+      assert.equal(await field('phone').inputValue(), '900101-14-5678');
+      await field('email').fill('siti');
+      await byTestId(form, 'radio-option-Single').click();
+      await field('address1').fill('12 Jalan Mawar');
+      await field('poscode').fill('81100');
+      await field('city').fill('Johor Bahru');
+      await chooseInMenu(page, form, 'applicant-registration-state', 'JOHOR');
+      await byTestId(form, 'applicant-registration-email-message')
+        .getByText('Has to be a valid email address.', { exact: true })
+        .waitFor(WAIT);
+      await screenshotAt(page, field('email'), `applicant-registration-messages-${label}`);
+      await field('email').fill('siti@example.id');
+      await pickDate(page, field('passportExpired'), '2020-05-31');
+      await field('benName').fill('Ahmad');
+      await screenshotAt(page, submit, `applicant-registration-end-${label}`);
+
+      assert.equal(await isDisabled(submit), false);
+      await submit.click();
+      await settledOn(page, 'applicationsubmit');
+      const confirmation = topPage(page, 'applicationsubmit');
+      await confirmation
+        .getByText('New applicant submission has been submit.', { exact: true })
+        .waitFor(WAIT);
+      await page.screenshot({ path: screenshotPath(`applicant-submitted-${label}`) });
+      assert.deepEqual(
+        sent.map((request) => request.url()),
+        [],
+        'the form sends nothing',
+      );
+      assert.deepEqual(await applicantsNamed(page, name), [], 'the server holds no such applicant');
+
+      await byTestId(confirmation, 'applicationsubmit-back-to-home-page').click();
+      await settledOn(page, 'HomeCoordinator');
+      await page.context().close();
+    }
+  });
+
+  test('the coordinator sign-up checks its entries and sends nothing', async () => {
+    for (const [label, viewport] of VIEWPORTS) {
+      const page = await newPage(app.browser, viewport);
+      await page.goto(`${app.web.url}/CoordinatorRegistration`);
+      await settledOn(page, 'CoordinatorRegistration');
+      const form = topPage(page, 'CoordinatorRegistration');
+      const field = (stem: string) => byTestId(form, `coordinator-registration-${stem}`);
+      const sent = recordServerRequests(page);
+
+      await field('name').fill('A');
+      await byTestId(form, 'coordinator-registration-city-message')
+        .getByText('Field is required', { exact: true })
+        .waitFor(WAIT);
+      await page.screenshot({ path: screenshotPath(`coordinator-registration-messages-${label}`) });
+      await field('name').fill('Aminah Binti Ali');
+      await field('phone').pressSequentially('900101145678');
+      assert.equal(await field('phone').inputValue(), '900101-14-5678');
+      await field('email').fill('aminah@example.my');
+      await field('address1').fill('1 Jalan Contoh');
+      await field('poscode').fill('46000');
+      await field('city').fill('Petaling Jaya');
+      await byTestId(form, 'coordinator-registration-state').click();
+      await page.getByTestId('coordinator-registration-state-menu').waitFor(WAIT);
+      await page.screenshot({ path: screenshotPath(`coordinator-registration-picker-${label}`) });
+      await page.getByRole('menuitem', { name: 'SELANGOR', exact: true }).click();
+
+      const submit = field('submit');
+      assert.equal(await isDisabled(submit), false);
+      const pressLogged = page.waitForEvent('console', {
+        predicate: (message) => message.text() === 'Button pressed ...',
+        ...WAIT,
+      });
+      await submit.click();
+      await pressLogged;
+      assert.equal(await topPage(page, 'CoordinatorRegistration').count(), 1);
+      assert.equal(await field('email').inputValue(), 'aminah@example.my');
+      assert.deepEqual(
+        sent.map((request) => request.url()),
+        [],
+        'the sign-up sends nothing',
+      );
+      await page.screenshot({ path: screenshotPath(`coordinator-registration-${label}`) });
+      await page.context().close();
+    }
+  });
+});

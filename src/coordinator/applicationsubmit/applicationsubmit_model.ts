@@ -1,0 +1,3 @@
+import { LumenoModel } from '../../lumeno/model';
+
+export class ApplicationsubmitModel extends LumenoModel {}
