@@ -2,7 +2,15 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/server/', '<rootDir>/dist/', '<rootDir>/.bench/'],
+  // Generous for a machine running several builds at once; a test never asserts speed.
+  testTimeout: 60_000,
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/e2e/',
+    '<rootDir>/server/',
+    '<rootDir>/dist/',
+    '<rootDir>/.bench/',
+  ],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|jsonpath-rfc9535|mime|fast-png|iobuffer|fflate|pako))',
     '/node_modules/react-native-reanimated/plugin/',

@@ -1,12 +1,59 @@
 // Official and small fakes for the native modules that jest cannot load.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { configure } from '@testing-library/react-native/build/config';
+import { act } from 'react';
+import { NativeModules, Platform } from 'react-native';
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 import 'react-native-gesture-handler/jestSetup';
+
+// A machine running several builds at once answers slowly; waitFor gives it time.
+configure({ asyncUtilTimeout: 15_000 });
+
+// The fake platform reports React Native 1000.0.0; libraries that choose their code by the version
+// would then take the one for old versions, which calls deprecated modules. It is the installed one.
+const [major, minor, patch] = (require('react-native/package.json') as { version: string }).version
+  .split('.')
+  .map(Number);
+Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
+
+// The fake platform draws frames and ends native animations on timers. A real frame's updates are
+// rendered before the next frame; in a test that renders, React sees them the same way inside act.
+function inActWhileRendering<A extends unknown[]>(
+  callback: (...args: A) => void,
+): (...args: A) => void {
+  return (...args) => {
+    if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) {
+      act(() => callback(...args));
+    } else {
+      callback(...args);
+    }
+  };
+}
+
+// Named mock… so that the factory of jest.mock below may call it.
+function mockFramesInAct(): void {
+  const requestFrame = globalThis.requestAnimationFrame;
+  globalThis.requestAnimationFrame = (callback) => requestFrame(inActWhileRendering(callback));
+}
+
+type AnimationEnd = (result: { finished: boolean }) => void;
+const animatedModule = NativeModules.NativeAnimatedModule as {
+  startAnimatingNode(id: number, node: number, config: object, end: AnimationEnd): void;
+};
+const startAnimatingNode = animatedModule.startAnimatingNode;
+animatedModule.startAnimatingNode = (id, node, config, end) =>
+  startAnimatingNode(id, node, config, inActWhileRendering(end));
+mockFramesInAct();
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-worklets', () => {
+  const mock = require('react-native-worklets/src/mock');
+  // The mock puts its own frames in place.
+  mockFramesInAct();
+  return mock;
+});
 
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();

@@ -8,6 +8,7 @@ import {
   PHONE,
   expectPage,
   newPage,
+  protectedValuesStored,
   readAppState,
   screenshotPath,
   serveWebApp,
@@ -122,9 +123,9 @@ describe('app state', () => {
     await page.goto(`${app.web.url}/about`);
     await expectPage(page, 'About');
     await setAppState(page, { xvname: 'Nur Aisyah', praid: 'PRA-00001', apikey: 'key-123' });
-    // Setters write in the background; the protected store needs a moment for its encryption.
+    // Setters write in the background, the protected store after its encryption.
     await page.waitForFunction(() => localStorage.getItem('ff_xvname') !== null);
-    await page.waitForTimeout(500);
+    await protectedValuesStored(page, ['ff_apikey']);
     await page.reload();
     await expectPage(page, 'About');
     const after = await readAppState(page, ['xvname', 'praid', 'apikey']);

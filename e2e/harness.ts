@@ -11,6 +11,13 @@ import { chromium, type Browser, type Locator, type Page } from 'playwright-core
 
 const ROOT = resolve(__dirname, '..');
 
+/**
+ * How long a journey waits for an event of the app (a page on top, a reply, an element shown):
+ * generous, so that a machine running several builds at once still passes. Every wait on a page
+ * from `newPage` has it unless it asks for another.
+ */
+export const APP_EVENT_TIMEOUT_MS = 60_000;
+
 function requiredEnv(name: string): string {
   const value = process.env[name];
   if (!value) throw new Error(`${name} is not set: run the browser journeys with "npm run e2e"`);
@@ -184,6 +191,8 @@ export const DESKTOP = { width: 1280, height: 800 };
 /** Opens a fresh page (its own storage) of the given size. */
 export async function newPage(browser: Browser, viewport = PHONE): Promise<Page> {
   const context = await browser.newContext({ viewport });
+  context.setDefaultTimeout(APP_EVENT_TIMEOUT_MS);
+  context.setDefaultNavigationTimeout(APP_EVENT_TIMEOUT_MS);
   return context.newPage();
 }
 
@@ -192,9 +201,30 @@ export function topPage(page: Page, route: string): Locator {
   return page.locator(`[data-testid="page-${route}"]`).last();
 }
 
+/** The routes of the pages in the document, bottom first. */
+function shownRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="page-"]')].map((element) =>
+      (element.getAttribute('data-testid') ?? '').slice('page-'.length),
+    ),
+  );
+}
+
 /** Waits until the page of the given route (or "splash") is the one on top. */
-export async function expectPage(page: Page, route: string, timeout = 15_000): Promise<void> {
-  await topPage(page, route).waitFor({ state: 'visible', timeout });
+export async function expectPage(
+  page: Page,
+  route: string,
+  timeout = APP_EVENT_TIMEOUT_MS,
+): Promise<void> {
+  try {
+    await topPage(page, route).waitFor({ state: 'visible', timeout });
+  } catch (error) {
+    // The pages shown instead usually tell why, such as a login-failed page after a sign-in.
+    const shown = await shownRoutes(page).catch(() => []);
+    throw new Error(`"${route}" is not on top after ${timeout / 1000} s; shown: ${shown}`, {
+      cause: error,
+    });
+  }
 }
 
 export function byTestId(scope: Locator, testID: string): Locator {
@@ -225,9 +255,14 @@ export async function setAppState(page: Page, values: Record<string, string>): P
 }
 
 /** Waits until the protected store holds the token: its writes are encrypted in the background. */
-export async function tokenStored(page: Page): Promise<void> {
+export function tokenStored(page: Page): Promise<void> {
+  return protectedValuesStored(page, ['ff_apikey', 'ff_apisecret']);
+}
+
+/** Waits until the protected store holds a value under each of the keys. */
+export async function protectedValuesStored(page: Page, keys: readonly string[]): Promise<void> {
   await page.waitForFunction(
-    () =>
+    (wanted) =>
       new Promise<boolean>((resolve) => {
         // No named functions in here: the test's compiler would wrap them in a helper that the
         // page does not have.
@@ -240,18 +275,19 @@ export async function tokenStored(page: Page): Promise<void> {
             resolve(false);
             return;
           }
-          const keys = database.transaction('values').objectStore('values').getAllKeys();
-          keys.onerror = () => {
+          const stored = database.transaction('values').objectStore('values').getAllKeys();
+          stored.onerror = () => {
             database.close();
             resolve(false);
           };
-          keys.onsuccess = () => {
-            const names = keys.result.map(String);
+          stored.onsuccess = () => {
+            const names = stored.result.map(String);
             database.close();
-            resolve(names.includes('ff_apikey') && names.includes('ff_apisecret'));
+            resolve(wanted.every((key) => names.includes(key)));
           };
         };
       }),
+    keys,
   );
 }
 
@@ -261,7 +297,10 @@ export function screenshotPath(name: string): string {
 }
 
 /** Waits until the element and all around it are fully opaque: every fade-in has ended. */
-export async function waitUntilOpaque(locator: Locator, timeout = 20_000): Promise<void> {
+export async function waitUntilOpaque(
+  locator: Locator,
+  timeout = APP_EVENT_TIMEOUT_MS,
+): Promise<void> {
   const element = await locator.elementHandle({ timeout });
   await locator.page().waitForFunction(
     (target) => {

@@ -1,7 +1,7 @@
 // Steps that the journeys of every portal share: the demo sign-ins, signing in, waiting for a page
 // to settle, and reading what the record server then holds with the signed-in user's token.
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page, Response } from 'playwright-core';
 
 import { byTestId, expectPage, readAppState, topPage } from './harness';
 
@@ -19,18 +19,48 @@ export async function settledOn(page: Page, route: string): Promise<void> {
   }, route);
 }
 
-/** Opens the app at its root and signs in from the login page; the home is not awaited. */
-export async function signIn(
+/** Whether a request is the login page's sign-in. */
+export function isSignInRequest(request: { url(): string; method(): string }): boolean {
+  return request.method() === 'POST' && request.url().endsWith('/api/method/veloma.api.login2');
+}
+
+/**
+ * Opens the app at its root and types the user name and password on the login page once it has
+ * slid in; gives the "Login" button.
+ */
+export async function typeSignIn(
   page: Page,
   webUrl: string,
   { user, password }: { user: string; password: string },
-): Promise<void> {
+): Promise<Locator> {
   await page.goto(webUrl);
-  await expectPage(page, 'Login');
+  await settledOn(page, 'Login');
   const login = topPage(page, 'Login');
-  await byTestId(login, 'login-username').fill(user);
-  await byTestId(login, 'login-password').fill(password);
-  await byTestId(login, 'login-button').click();
+  for (const [testID, text] of [
+    ['login-username', user],
+    ['login-password', password],
+  ] as const) {
+    await byTestId(login, testID).fill(text);
+    assert.equal(await byTestId(login, testID).inputValue(), text, `typed into ${testID}`);
+  }
+  return byTestId(login, 'login-button');
+}
+
+/**
+ * Opens the app at its root and signs in from the login page; gives the record server's reply to
+ * the sign-in. The home is not awaited.
+ */
+export async function signIn(
+  page: Page,
+  webUrl: string,
+  credentials: { user: string; password: string },
+): Promise<Response> {
+  const button = await typeSignIn(page, webUrl, credentials);
+  const sent = page.waitForRequest(isSignInRequest);
+  await button.click();
+  const reply = await (await sent).response();
+  assert.ok(reply, 'the sign-in got no reply from the record server');
+  return reply;
 }
 
 /** GET of a record-server API path (after "/api") with the token the page holds; the JSON body. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 
 import {
   DESKTOP,
@@ -14,35 +14,32 @@ import {
   serveWebApp,
   tokenStored,
   topPage,
+  waitUntilOpaque,
 } from './harness';
+import {
+  COORDINATOR,
+  EMPLOYER,
+  MEMBER,
+  isSignInRequest,
+  settledOn,
+  signIn,
+  typeSignIn,
+} from './journeys';
 
 // Users may only create consultations; the journey reads them back as the administrator.
 const ADMIN_PASSWORD = `e2e-${randomBytes(12).toString('hex')}`;
 process.env.RECORD_SERVER_ADMIN_PASSWORD = ADMIN_PASSWORD;
 
-const EMPLOYER = { user: 'employer@demo.test', password: 'employer-demo' };
-const COORDINATOR = { user: 'coordinator@demo.test', password: 'coordinator-demo' };
-const MEMBER = { user: 'applicant@demo.test', password: 'applicant-demo' };
-
 const app = serveWebApp({ recordServer: true });
 
-/** Waits until the page of the route is on top and its slide-in has ended. */
-async function settledOn(page: Page, route: string): Promise<void> {
-  await expectPage(page, route);
-  await page.waitForFunction((name) => {
-    const pages = document.querySelectorAll(`[data-testid="page-${name}"]`);
-    const top = pages[pages.length - 1];
-    return top !== undefined && Math.abs(top.getBoundingClientRect().left) < 1;
-  }, route);
-}
-
-async function signIn(page: Page, user: string, password: string): Promise<void> {
-  await page.goto(app.web.url);
-  await expectPage(page, 'Login');
-  const login = topPage(page, 'Login');
-  await byTestId(login, 'login-username').fill(user);
-  await byTestId(login, 'login-password').fill(password);
-  await byTestId(login, 'login-button').click();
+/** Signs in on the login page; the record server must accept or refuse as `accepted` says. */
+async function signInAs(
+  page: Page,
+  credentials: { user: string; password: string },
+  accepted = true,
+): Promise<void> {
+  const reply = await signIn(page, app.web.url, credentials);
+  assert.equal(reply.ok(), accepted, `sign-in of ${credentials.user} answered ${reply.status()}`);
 }
 
 async function serverGet(path: string, apikey: string, apisecret: string): Promise<unknown> {
@@ -94,8 +91,9 @@ describe('sign-in', () => {
       for (const text of ['Welcome', 'Version 2.0', 'Employer Registration', 'Introducer']) {
         await login.getByText(text, { exact: true }).first().waitFor();
       }
-      // Let the 600 ms fade-ins finish before the picture is taken.
-      await page.waitForTimeout(800);
+      // The picture is taken once the welcome and the logo have faded in.
+      await waitUntilOpaque(login.getByText('Welcome', { exact: true }));
+      await waitUntilOpaque(login.getByAltText('X-Veloma logo'));
       await page.screenshot({ path: screenshotPath(`login-${label}`), fullPage: true });
       await page.context().close();
     }
@@ -103,7 +101,7 @@ describe('sign-in', () => {
 
   test('the employer lands on its home, and again after a reload without signing in', async () => {
     const page = await newPage(app.browser);
-    await signIn(page, EMPLOYER.user, EMPLOYER.password);
+    await signInAs(page, EMPLOYER);
     await expectPage(page, 'HomeEmployer');
     const state = await readAppState(page, [
       'loginUser',
@@ -129,7 +127,7 @@ describe('sign-in', () => {
 
   test('the coordinator lands on its home', async () => {
     const page = await newPage(app.browser);
-    await signIn(page, COORDINATOR.user, COORDINATOR.password);
+    await signInAs(page, COORDINATOR);
     await expectPage(page, 'HomeCoordinator');
     assert.equal((await readAppState(page, ['userRole'])).userRole, 'coordinator');
     await page.context().close();
@@ -137,7 +135,7 @@ describe('sign-in', () => {
 
   test('the member lands on the member profile with the profile fields stored', async () => {
     const page = await newPage(app.browser);
-    await signIn(page, MEMBER.user, MEMBER.password);
+    await signInAs(page, MEMBER);
     await expectPage(page, 'memberProfile');
     const profileFields = Object.keys(PROFILE_FROM_RECORD);
     const state = await readAppState(page, [
@@ -170,7 +168,7 @@ describe('sign-in', () => {
   test('a wrong password reaches the login-failed page and stores nothing', async () => {
     for (const [label, viewport] of VIEWPORTS) {
       const page = await newPage(app.browser, viewport);
-      await signIn(page, EMPLOYER.user, 'not-the-password');
+      await signInAs(page, { user: EMPLOYER.user, password: 'not-the-password' }, false);
       await settledOn(page, 'loginFailed');
       const failed = topPage(page, 'loginFailed');
       await failed.getByText('For further assistance', { exact: false }).waitFor();
@@ -182,10 +180,68 @@ describe('sign-in', () => {
   });
 });
 
+/** Clicks "Login" twice: as one double click, or a second time once the first reply has opened the next page. */
+type TwoClicks = (page: Page, button: Locator, nextPath: string) => Promise<void>;
+
+const doubleClick: TwoClicks = (_page, button) => button.dblclick();
+
+const clickAgainOnceAnswered: TwoClicks = async (page, button, nextPath) => {
+  const box = await button.boundingBox();
+  assert.ok(box, 'the Login button is laid out');
+  await button.click();
+  // The router has put the next page on top; the login page has only begun to slide away.
+  await page.waitForURL((url) => url.pathname === nextPath);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+};
+
+describe('one sign-in per press', () => {
+  for (const [name, password, route, path, clickTwice] of [
+    ['a double click on "Login"', EMPLOYER.password, 'HomeEmployer', '/homeEmployer', doubleClick],
+    [
+      'a second click once the home is opening, while the login page slides away',
+      EMPLOYER.password,
+      'HomeEmployer',
+      '/homeEmployer',
+      clickAgainOnceAnswered,
+    ],
+    [
+      'a second click once the login-failed page is opening',
+      'not-the-password',
+      'loginFailed',
+      '/loginFailed',
+      clickAgainOnceAnswered,
+    ],
+  ] as const) {
+    test(`${name} sends one sign-in`, async () => {
+      const page = await newPage(app.browser);
+      const signIns: Request[] = [];
+      page.on('request', (request) => {
+        if (isSignInRequest(request)) signIns.push(request);
+      });
+      const button = await typeSignIn(page, app.web.url, { user: EMPLOYER.user, password });
+
+      await clickTwice(page, button, path);
+      await settledOn(page, route);
+      await Promise.all(signIns.map((request) => request.response()));
+
+      assert.equal(signIns.length, 1, 'sign-in requests');
+      const { apikey, apisecret } = await readAppState(page, ['apikey', 'apisecret']);
+      if (route === 'loginFailed') {
+        assert.deepEqual({ apikey, apisecret }, { apikey: '', apisecret: '' });
+      } else {
+        // The server knows the one token the app holds as the employer's.
+        const user = await serverGet('/method/frappe.auth.get_logged_user', apikey!, apisecret!);
+        assert.deepEqual(user, { message: EMPLOYER.user });
+      }
+      await page.context().close();
+    });
+  }
+});
+
 describe('consultation', () => {
   test('a signed-in user files a consultation that the server then holds', async () => {
     const page = await newPage(app.browser);
-    await signIn(page, EMPLOYER.user, EMPLOYER.password);
+    await signInAs(page, EMPLOYER);
     await expectPage(page, 'HomeEmployer');
     await tokenStored(page);
     await page.goto(`${app.web.url}/Consultation`);
@@ -242,14 +298,21 @@ describe('information pages', () => {
   test('the about and directory pages at phone and desktop widths', async () => {
     for (const [label, viewport] of VIEWPORTS) {
       const page = await newPage(app.browser, viewport);
-      for (const [route, path, text] of [
-        ['About', 'about', 'All rights reserved.'],
-        ['Directory', 'directory', 'XANTER VELOMA BRANCH (JOHOR)'],
+      // Each text, then the headings that fade in, so the picture shows them fully drawn.
+      for (const [route, path, text, headings] of [
+        ['About', 'about', 'All rights reserved.', ['About']],
+        ['Directory', 'directory', 'XANTER VELOMA BRANCH (JOHOR)', ['Contact Us', 'Our Office']],
       ] as const) {
         await page.goto(`${app.web.url}/${path}`);
         await expectPage(page, route);
-        await topPage(page, route).getByText(text, { exact: false }).waitFor();
-        await page.waitForTimeout(800);
+        const shown = topPage(page, route);
+        await shown.getByText(text, { exact: false }).waitFor();
+        for (const heading of headings) {
+          // A side-menu entry of the same name is opaque from the start.
+          for (const match of await shown.getByText(heading, { exact: true }).all()) {
+            await waitUntilOpaque(match);
+          }
+        }
         await page.screenshot({ path: screenshotPath(`${path}-${label}`), fullPage: true });
       }
       await page.context().close();

@@ -25,8 +25,6 @@ before(() => buildGallery({ outDir: galleryDir }));
 const app = serveWebApp({ recordServer: true, buildDir: galleryDir });
 after(() => rmSync(galleryDir, { recursive: true, force: true }));
 
-const WAIT = { timeout: 15_000 };
-
 /** The print-format PDF of an applicant, addressed as the member pages address it. */
 function cardPdfAddress(name: string): string {
   return (
@@ -50,7 +48,7 @@ async function openGallery(
   page.on('pageerror', (error) => errors.push(error.message));
   beforeLoad?.(page);
   await page.goto(pdf === '' ? app.web.url : `${app.web.url}/?pdf=${encodeURIComponent(pdf)}`);
-  await page.getByTestId('gallery').waitFor(WAIT);
+  await page.getByTestId('gallery').waitFor();
   return {
     page,
     close: async () => {
@@ -63,14 +61,10 @@ async function openGallery(
 const viewer = (page: Page) => page.getByTestId('pdf-viewer');
 const spinners = (page: Page) => viewer(page).locator('[role="progressbar"]');
 
-const waitForOpaque = (locator: Locator) => waitUntilOpaque(locator, WAIT.timeout);
-
 /** Waits until the first page has faded in and no page is still being prepared. */
 async function waitForDrawnPdf(page: Page): Promise<void> {
-  await waitForOpaque(viewer(page).locator('canvas').first());
-  await spinners(page)
-    .first()
-    .waitFor({ state: 'detached', ...WAIT });
+  await waitUntilOpaque(viewer(page).locator('canvas').first());
+  await spinners(page).first().waitFor({ state: 'detached' });
 }
 
 async function boxOf(locator: Locator) {
@@ -124,10 +118,10 @@ describe('PDF viewer', () => {
 
       let replied: Promise<unknown> = Promise.resolve();
       const { page, close } = await openGallery({ pdf }, (opening) => {
-        replied = opening.waitForResponse((response) => response.url() === pdf, WAIT);
+        replied = opening.waitForResponse((response) => response.url() === pdf);
       });
       await replied;
-      await page.getByTestId('pdf-viewer-progress').waitFor({ state: 'detached', ...WAIT });
+      await page.getByTestId('pdf-viewer-progress').waitFor({ state: 'detached' });
       assert.equal(await viewer(page).locator('canvas').count(), 0);
       assert.equal(await spinners(page).count(), 0);
       assert.equal((await boxOf(viewer(page))).height, 500);
@@ -153,8 +147,8 @@ describe('expanded image view', () => {
       const { page, close } = await openGallery({});
       await page.getByTestId('card-thumbnail').click();
       const view = page.getByTestId('expanded-image');
-      await view.waitFor(WAIT);
-      await waitForOpaque(page.getByTestId('card-picture-expanded'));
+      await view.waitFor();
+      await waitUntilOpaque(page.getByTestId('card-picture-expanded'));
       await page.screenshot({ path: screenshotPath('ui-kit-image-390') });
 
       const box = await boxOf(view);
@@ -163,10 +157,10 @@ describe('expanded image view', () => {
       assert.deepEqual([button.x, button.y, button.width, button.height], [8, 8, 48, 48]);
 
       await closeView(page);
-      await view.waitFor({ state: 'detached', ...WAIT });
+      await view.waitFor({ state: 'detached' });
       // Nothing is left over the page: the thumbnail takes taps again.
       await page.getByTestId('card-thumbnail').click();
-      await view.waitFor(WAIT);
+      await view.waitFor();
       await close();
     });
   }
@@ -179,7 +173,7 @@ describe('form controls', () => {
       'a second click while the circle shows',
       async (button) => {
         await button.click();
-        await button.page().getByTestId('slow-button-progress').waitFor(WAIT);
+        await button.page().getByTestId('slow-button-progress').waitFor();
         await button.click();
       },
     ],
@@ -190,10 +184,10 @@ describe('form controls', () => {
       const button = page.getByTestId('slow-button');
       const runs = page.getByTestId('slow-button-runs');
       await pressTwice(button);
-      await page.getByTestId('slow-button-progress').waitFor({ state: 'detached', ...WAIT });
+      await page.getByTestId('slow-button-progress').waitFor({ state: 'detached' });
       assert.equal(await runs.textContent(), 'Save ran 1 time');
       await button.click();
-      await page.getByTestId('slow-button-progress').waitFor({ state: 'detached', ...WAIT });
+      await page.getByTestId('slow-button-progress').waitFor({ state: 'detached' });
       assert.equal(await runs.textContent(), 'Save ran 2 times');
       await close();
     });
@@ -205,7 +199,7 @@ describe('form controls', () => {
     const idle = await boxOf(box);
     await page.getByTestId('busy-button').click();
     const progress = page.getByTestId('busy-button-progress');
-    await progress.waitFor(WAIT);
+    await progress.waitFor();
     const busy = await boxOf(box);
     assert.deepEqual([busy.width, busy.height], [idle.width, idle.height]);
     const circle = await boxOf(progress.locator('[role="progressbar"]'));
@@ -241,8 +235,6 @@ describe('form controls', () => {
     const items = page.getByTestId('country-drop-down-item');
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="country-drop-down-item"]').length === 8,
-      undefined,
-      WAIT,
     );
     assert.deepEqual(await items.allTextContents(), [
       'FALKLAND ISLANDS (MALVINAS)',
@@ -262,8 +254,8 @@ describe('form controls', () => {
     await page.screenshot({ path: screenshotPath('ui-kit-drop-down-390') });
 
     await items.getByText('MALAYSIA', { exact: true }).click();
-    await page.getByTestId('country-drop-down-menu').waitFor({ state: 'detached', ...WAIT });
-    await box.getByText('MALAYSIA', { exact: true }).waitFor(WAIT);
+    await page.getByTestId('country-drop-down-menu').waitFor({ state: 'detached' });
+    await box.getByText('MALAYSIA', { exact: true }).waitFor();
     assert.equal(await box.getByText('Select country').count(), 0);
 
     await box.click();
@@ -317,11 +309,11 @@ describe('form controls', () => {
       await field.click();
       await input.fill(day);
       if (step === 'OK') {
-        await waitForOpaque(input);
+        await waitUntilOpaque(input);
         await page.screenshot({ path: screenshotPath('ui-kit-date-390') });
       }
       await press.click();
-      await input.waitFor({ state: 'detached', ...WAIT });
+      await input.waitFor({ state: 'detached' });
       assert.equal(await text.textContent(), shown, step);
     }
     await field.click();
@@ -336,20 +328,16 @@ describe('form controls', () => {
     const { page, close } = await openGallery({});
     await page.getByTestId('snack-bar-button').click();
     const bar = page.getByTestId('snack-bar');
-    await bar.waitFor(WAIT);
+    await bar.waitFor();
     assert.equal(await bar.textContent(), 'Saved');
     assert.equal(
       await bar.evaluate((element) => getComputedStyle(element).backgroundColor),
       'rgb(57, 210, 192)',
     );
-    await page.waitForFunction(
-      (height) => {
-        const bar = document.querySelector('[data-testid="snack-bar"]');
-        return bar !== null && Math.abs(bar.getBoundingClientRect().bottom - height) < 1;
-      },
-      PHONE.height,
-      WAIT,
-    );
+    await page.waitForFunction((height) => {
+      const bar = document.querySelector('[data-testid="snack-bar"]');
+      return bar !== null && Math.abs(bar.getBoundingClientRect().bottom - height) < 1;
+    }, PHONE.height);
     await close();
   });
 });
@@ -389,7 +377,7 @@ describe('look', () => {
       });
       await waitForDrawnPdf(page);
       await page.getByTestId('busy-button').click();
-      await page.getByTestId('busy-button-progress').waitFor(WAIT);
+      await page.getByTestId('busy-button-progress').waitFor();
       // The whole screen in one picture: the viewport grows to the scrolled content's height.
       const height = await page.getByTestId('gallery').evaluate((element) => element.scrollHeight);
       await page.setViewportSize({ width: viewport.width, height });
@@ -434,7 +422,7 @@ describe('signature pad', () => {
     await page
       .getByTestId('signature-confirmed')
       .filter({ hasText: 'Confirmed 1 times' })
-      .waitFor(WAIT);
+      .waitFor();
     const png = Buffer.from(await storedSignature(page), 'base64');
     assert.deepEqual([...png.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
     // The IHDR chunk: width and height, then bit depth 8 and colour type 6 (RGBA).
@@ -452,11 +440,14 @@ describe('signature pad', () => {
     await page
       .getByTestId('signature-confirmed')
       .filter({ hasText: 'Confirmed 1 times' })
-      .waitFor(WAIT);
+      .waitFor();
     const first = await storedSignature(page);
     await page.getByRole('button', { name: 'Clear' }).click();
     await page.getByRole('button', { name: 'Confirm Signature' }).click();
-    await page.waitForTimeout(300);
+    // A confirm stores and counts within its click; two drawn frames later it would show.
+    await page.evaluate(
+      () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+    );
     assert.equal(await page.getByTestId('signature-confirmed').textContent(), 'Confirmed 1 times');
     assert.equal(await storedSignature(page), first);
     await close();

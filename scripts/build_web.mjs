@@ -1,5 +1,6 @@
 // Exports a web build whose record server and portal settings point at the given address.
 import { spawnSync } from 'node:child_process';
+import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -23,4 +24,10 @@ export function buildWeb({ outDir, recordServerUrl, projectDir = root, forBrowse
     },
   );
   if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
+  // The address is written into the bundle; a build holding another one would sign in elsewhere.
+  const scripts = join(outDir, '_expo', 'static', 'js', 'web');
+  const names = readdirSync(scripts).filter((name) => name.endsWith('.js'));
+  if (!names.some((name) => readFileSync(join(scripts, name), 'utf8').includes(recordServerUrl))) {
+    throw new Error(`the web export in ${outDir} does not point at ${recordServerUrl}`);
+  }
 }

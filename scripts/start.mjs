@@ -5,9 +5,11 @@ import { fileURLToPath } from 'node:url';
 import { ensureDeps } from './ensure_deps.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
 const serverPort = process.env.RECORD_SERVER_PORT ?? '8000';
 const webPort = process.env.WEB_PORT ?? '8081';
-const recordServerUrl = process.env.EXPO_PUBLIC_RECORD_SERVER_URL ?? `http://127.0.0.1:${serverPort}`;
+const recordServerUrl =
+  process.env.EXPO_PUBLIC_RECORD_SERVER_URL ?? `http://127.0.0.1:${serverPort}`;
 
 ensureDeps();
 
@@ -16,13 +18,17 @@ const children = [
     cwd: root,
     stdio: 'inherit',
   }),
-  spawn('npx', ['expo', 'start', '--web', '--port', webPort], {
+  // Expo itself, not through npx, so that stopping reaches it.
+  spawn(process.execPath, [expoCli, 'start', '--web', '--port', webPort], {
     cwd: root,
     stdio: 'inherit',
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
+      // Headless: no download of the standalone React Native DevTools at start and no network
+      // announcement; the DevTools still open in the browser.
+      EXPO_UNSTABLE_HEADLESS: '1',
       EXPO_PUBLIC_RECORD_SERVER_URL: recordServerUrl,
       EXPO_PUBLIC_PORTAL_URL: process.env.EXPO_PUBLIC_PORTAL_URL ?? recordServerUrl,
     },

@@ -3,10 +3,12 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withInlinedValuesInCacheKey } = require('../../scripts/metro_cache_key');
+
 const repoRoot = path.resolve(__dirname, '..', '..');
 
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [repoRoot];
 config.resolver.nodeModulesPaths = [path.join(repoRoot, 'node_modules')];
 
-module.exports = config;
+module.exports = withInlinedValuesInCacheKey(config);

@@ -1,3 +1,8 @@
+import {
+  NavigationContext,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -88,6 +93,29 @@ test('an action that ends after the button is gone changes nothing', async () =>
   await act(async () => work.resolve());
   expect(errors).not.toHaveBeenCalled();
   errors.mockRestore();
+});
+
+test('on a page that another page covers or has replaced, a press does nothing', async () => {
+  let onTop = true;
+  const navigation = { isFocused: () => onTop } as unknown as NavigationProp<ParamListBase>;
+  const action = jest.fn();
+  render(
+    <NavigationContext.Provider value={navigation}>
+      <FFButtonWidget text="Submit" onPressed={action} options={options} />
+    </NavigationContext.Provider>,
+  );
+  const press = () =>
+    act(async () => {
+      fireEvent.press(screen.getByTestId('ff-button'));
+    });
+
+  await press();
+  onTop = false;
+  await press();
+  expect(action).toHaveBeenCalledTimes(1);
+  onTop = true;
+  await press();
+  expect(action).toHaveBeenCalledTimes(2);
 });
 
 test('without an action the button is disabled and drawn in its disabled colour', () => {

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -40,7 +41,11 @@ export interface FFButtonOptions {
 
 export interface FFButtonWidgetProps {
   readonly text: string;
-  /** None disables the button. A failure of the action is passed on once the button is usable. */
+  /**
+   * None disables the button. A press runs it only while no run of it is under way and the page
+   * holding the button is the one on top. A failure of the action is passed on once the button is
+   * usable.
+   */
   readonly onPressed?: (() => Promise<void> | void) | null;
   readonly options: FFButtonOptions;
   readonly showLoadingIndicator?: boolean;
@@ -83,6 +88,8 @@ export function FFButtonWidget({
   // Guards against a second press that lands before the first one's render.
   const running = useRef(false);
   const mounted = useRef(false);
+  // Absent outside a navigator, such as in the kit's gallery.
+  const navigation = useContext(NavigationContext);
 
   useLayoutEffect(() => {
     mounted.current = true;
@@ -112,7 +119,9 @@ export function FFButtonWidget({
   }
 
   async function handlePress(): Promise<void> {
-    if (running.current || onPressed == null) {
+    // A page that has been covered or replaced takes no more presses: a second click that lands
+    // once the first run has opened the next page, while this one still slides away, does nothing.
+    if (running.current || onPressed == null || navigation?.isFocused() === false) {
       return;
     }
     running.current = true;

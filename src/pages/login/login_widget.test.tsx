@@ -7,6 +7,7 @@ import {
   fakeRecordServer,
   onTopPage,
   pressSystemBack,
+  runAnimated,
   settle,
   stackRoutes,
   startApp,
@@ -15,6 +16,7 @@ import {
   type FakeReply,
   type SentRequest,
   type StoredState,
+  withFakeTimersAndEmptyStores,
 } from '../../test/page_test_support';
 
 const ROOT = '_initialize';
@@ -102,7 +104,13 @@ function typeCredentials(username: string, password: string): void {
   fireEvent.changeText(onTopPage('login-password'), password);
 }
 
-const pressLogin = () => tap('login-button');
+/** Presses "Login" and waits inside act for the sign-in, so that what it opens renders within act. */
+async function pressLogin(): Promise<void> {
+  await act(async () => {
+    await fireEvent.press(onTopPage('login-button'));
+  });
+  await settle();
+}
 
 beforeEach(async () => {
   await clearStores();
@@ -214,30 +222,63 @@ describe('a failed sign-in opens the login-failed page', () => {
   );
 });
 
-test('two quick taps on "Login" make one sign-in call', async () => {
-  let answer: (() => void) | undefined;
-  const replied = new Promise<void>((resolve) => {
-    answer = resolve;
-  });
-  const sent: string[] = [];
-  globalThis.fetch = jest.fn(async (input: RequestInfo | URL) => {
-    sent.push(String(input));
-    await replied;
-    return new Response('{}', { status: 401, headers: { 'content-type': 'application/json' } });
-  });
-  await startApp();
-  typeCredentials('someone', 'wrong');
+describe('one sign-in call per press', () => {
+  test('two quick taps on "Login" make one sign-in call', async () => {
+    let answer: (() => void) | undefined;
+    const replied = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const sent: string[] = [];
+    globalThis.fetch = jest.fn(async (input: RequestInfo | URL) => {
+      sent.push(String(input));
+      await replied;
+      return new Response('{}', { status: 401, headers: { 'content-type': 'application/json' } });
+    });
+    await startApp();
+    typeCredentials('someone', 'wrong');
 
-  await act(async () => {
-    fireEvent.press(onTopPage('login-button'));
-    fireEvent.press(onTopPage('login-button'));
-  });
-  expect(screen.getByTestId('login-button-progress')).toBeTruthy();
-  await act(async () => answer?.());
-  await settle();
+    await act(async () => {
+      fireEvent.press(onTopPage('login-button'));
+      fireEvent.press(onTopPage('login-button'));
+    });
+    expect(screen.getByTestId('login-button-progress')).toBeTruthy();
+    await act(async () => answer?.());
+    await settle();
 
-  expect(sent).toHaveLength(1);
-  expect(currentRoute()).toBe('loginFailed');
+    expect(sent).toHaveLength(1);
+    expect(currentRoute()).toBe('loginFailed');
+  });
+
+  describe('a tap that lands after the reply, while the login page slides away', () => {
+    // Frozen timers hold the slide, so the login page is still there to be tapped.
+    withFakeTimersAndEmptyStores();
+
+    test.each<[string, FakeReply, string]>([
+      ['a signed-in employer', loginReply('employer'), 'HomeEmployer'],
+      [
+        'a refused sign-in',
+        { status: 401, json: { message: 'Invalid login credentials' } },
+        'loginFailed',
+      ],
+    ])('%s: makes no second sign-in call', async (_case, reply, route) => {
+      const sent = server(reply);
+      await startApp();
+      await runAnimated();
+      typeCredentials('someone', 'secret');
+
+      await tap('login-button');
+      expect(currentRoute()).toBe(route);
+      // The leaving page is hidden from accessibility, yet still drawn under the finger.
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('login-button', { includeHiddenElements: true }));
+      });
+      await settle();
+
+      expect(sent.filter(isLogin)).toHaveLength(1);
+      await runAnimated();
+      expect(currentRoute()).toBe(route);
+    });
+  });
 });
 
 describe('leaving the login-failed page', () => {
