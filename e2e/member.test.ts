@@ -253,7 +253,7 @@ describe('member portal', () => {
     await page.context().close();
   });
 
-  test('each download button hands its PDF link to the browser, without the token', async () => {
+  test('each download button opens its PDF link in a new tab, without the token', async () => {
     for (const [tile, route, button, format] of [
       ['member-view-card', 'memberProfileFullView', 'member-download-card', 'XV%20Card'],
       ['member-tile-ecert', 'memberProfileEcert', 'member-download-ecert', 'ecertXV'],
@@ -264,13 +264,16 @@ describe('member portal', () => {
       await byTestId(topPage(page, 'memberProfile'), tile).click();
       await settledOn(page, route);
 
-      const asked = page.waitForRequest(
-        (request) => isPrintOf(format)(request.url()) && request.isNavigationRequest(),
-        WAIT,
-      );
+      const tab = page.waitForEvent('popup', WAIT);
+      const asked = page.context().waitForEvent('request', {
+        predicate: (request) => isPrintOf(format)(request.url()) && request.isNavigationRequest(),
+        ...WAIT,
+      });
       await byTestId(topPage(page, route), button).click();
       const request = await asked;
+      await tab;
       assert.equal(request.headers().authorization, undefined);
+      await settledOn(page, route);
       const reply = await fetch(request.url());
       assert.equal(reply.headers.get('content-type'), 'application/pdf');
       await page.context().close();

@@ -1,5 +1,6 @@
-import * as Linking from 'expo-linking';
 import { useWindowDimensions } from 'react-native';
+
+import { openLink } from './open_link';
 
 export const ListFilterExt = {
   /** A new list of the items that are present, in order. */
@@ -89,7 +90,7 @@ export async function launchURL(link: string): Promise<void> {
     throw new UriFormatError(link);
   }
   try {
-    await Linking.openURL(link);
+    await openLink(link);
   } catch (error) {
     throw new Error(`Could not launch ${link}: ${errorText(error)}`);
   }

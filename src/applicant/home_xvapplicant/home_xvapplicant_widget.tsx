@@ -1,11 +1,12 @@
 import { useFFAppState } from '../../app_state';
-import { HomePageWidget, type HomeTile } from '../../components/home_page/home_page_widget';
-import { clearToken } from '../../components/navbar_menu/navbar_menu_widget';
-import { useCreateModel, useSafeSetState } from '../../lumeno/model';
 import {
-  noOpCallback,
+  HomePageWidget,
+  useHeaderTokenLogout,
+  type HomeTile,
+} from '../../components/home_page/home_page_widget';
+import { useCreateModel } from '../../lumeno/model';
+import {
   openConsultationPage,
-  openLoginPage,
   openMemberProfilePage,
   openWalletStoreLink,
 } from '../../lumeno/page_actions';
@@ -43,14 +44,7 @@ const SERVICE_TILES: readonly HomeTile[] = [
 export function HomeXVapplicantWidget() {
   const model = useCreateModel(HomeXVapplicantModel);
   const appState = useFFAppState();
-  const safeSetState = useSafeSetState();
-
-  // The icon says logout, so the token goes: the next start opens the login page.
-  function headerLogout() {
-    clearToken(appState);
-    safeSetState(noOpCallback);
-    openLoginPage();
-  }
+  const headerLogout = useHeaderTokenLogout();
 
   return (
     <HomePageWidget

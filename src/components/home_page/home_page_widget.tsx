@@ -11,6 +11,7 @@ import {
   noOpCallback,
   openAboutPage,
   openDirectoryPage,
+  openLoginPage,
   pageFadeInEffects,
   useRefuseBackNavigation,
 } from '../../lumeno/page_actions';
@@ -21,6 +22,7 @@ import {
   SignedInPageLayout,
   type SideMenuLook,
 } from '../page_layout/signed_in_page_layout';
+import { clearToken } from '../navbar_menu/navbar_menu_widget';
 import type { SignedInPageModel } from '../page_layout/signed_in_page_model';
 
 const logo = require('../../../assets/images/x-veloma_logo.png');
@@ -49,6 +51,20 @@ export interface HomePageWidgetProps {
 }
 
 const SETTING_TILE_COUNT = 3;
+
+/**
+ * The header's logout of a home: the icon says logout, so the token goes and the next start
+ * opens the login page; the name and profile stay for the next sign-in.
+ */
+export function useHeaderTokenLogout(): () => void {
+  const appState = useFFAppState();
+  const safeSetState = useSafeSetState();
+  return () => {
+    clearToken(appState);
+    safeSetState(noOpCallback);
+    openLoginPage();
+  };
+}
 
 /**
  * The page-load fades of a home with this many service tiles: the two headings, then each tile

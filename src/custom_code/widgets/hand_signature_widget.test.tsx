@@ -100,6 +100,14 @@ describe('HandSignatureWidget layout', () => {
       'Confirm Signature',
     ]);
   });
+
+  test('gives each button its test id', () => {
+    render(<HandSignatureWidget action={jest.fn(async () => {})} />);
+    expect(screen.getAllByRole('button').map((button) => button.props.testID)).toEqual([
+      'signature-clear',
+      'signature-confirm',
+    ]);
+  });
 });
 
 describe('HandSignatureWidget drawing', () => {

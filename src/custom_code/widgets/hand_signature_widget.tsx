@@ -124,8 +124,8 @@ export function HandSignatureWidget({
         )}
       </View>
       <View style={styles.buttons}>
-        <_TextButton label="Clear" onPress={clear} />
-        <_TextButton label="Confirm Signature" onPress={confirm} />
+        <_TextButton testID="signature-clear" label="Clear" onPress={clear} />
+        <_TextButton testID="signature-confirm" label="Confirm Signature" onPress={confirm} />
       </View>
       <View style={styles.gap} />
     </SafeAreaView>
@@ -169,9 +169,18 @@ const _StrokePiece = memo(
     }),
 );
 
-function _TextButton({ label, onPress }: { label: string; onPress: () => unknown }) {
+function _TextButton({
+  testID,
+  label,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  onPress: () => unknown;
+}) {
   return (
     <Pressable
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}

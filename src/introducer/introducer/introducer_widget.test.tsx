@@ -1,6 +1,7 @@
 import { FFAppState } from '../../app_state';
 import { config } from '../../config';
 import {
+  chooseFromDropDown,
   currentRoute,
   fakeRecordServer,
   onTopPage,
@@ -12,7 +13,6 @@ import {
   type FakeReply,
 } from '../../test/page_test_support';
 import {
-  chooseFromDropDown,
   expectEnabled,
   messageOf,
   openOverLogin,

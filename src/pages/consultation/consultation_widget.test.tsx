@@ -2,10 +2,12 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { config } from '../../config';
 import {
+  chooseFromDropDown,
   clearStores,
   currentRoute,
   fakeRecordServer,
   onTopPage,
+  openDropDown,
   openRoute,
   pressSystemBack,
   settle,
@@ -24,24 +26,8 @@ async function openConsultation(role: string): Promise<void> {
   await settle();
 }
 
-type Measure = (x: number, y: number, width: number, height: number) => void;
-
-/** Opens the report-type menu; the box reports where it stands, as the platform would. */
-function openReportTypes(): void {
-  const box = onTopPage('consultation-report-type');
-  let node = box.parent;
-  while (node !== null && !jest.isMockFunction(node.instance?.measureInWindow)) {
-    node = node.parent;
-  }
-  const measureInWindow: jest.Mock | undefined = node?.instance.measureInWindow;
-  measureInWindow?.mockImplementation((report: Measure) => report(16, 120, 358, 54));
-  fireEvent.press(box);
-}
-
-function chooseReportType(type: string): void {
-  openReportTypes();
-  fireEvent.press(within(screen.getByTestId('consultation-report-type-menu')).getByLabelText(type));
-}
+const openReportTypes = () => openDropDown('consultation-report-type');
+const chooseReportType = (type: string) => chooseFromDropDown('consultation-report-type', type);
 
 const pressSubmit = () => tap('consultation-submit');
 

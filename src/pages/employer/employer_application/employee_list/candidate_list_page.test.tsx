@@ -20,6 +20,7 @@ import {
   type FakeReply,
   type SentRequest,
 } from '../../../../test/page_test_support';
+import { pull } from '../list_test_support';
 
 // Records the navigations by name, which still go ahead.
 const push = jest.spyOn(navigation, 'pushNamed');
@@ -87,16 +88,6 @@ function cardTexts(testID: string): string[][] {
       .queryAllByTestId(`${testID}-marker`)
       .map((marker) => marker.props.children),
   ]);
-}
-
-/** Pulls the list down and lets the new requests answer and the indicator close. */
-async function pull(testID: string): Promise<void> {
-  let end: Promise<void> = Promise.resolve();
-  await act(async () => {
-    end = onTopPage(`${testID}-list`).props.refreshControl.props.onRefresh();
-  });
-  await settle();
-  await act(async () => end);
 }
 
 const MARKER = 'You have selected this \ncandidate for an interview.';

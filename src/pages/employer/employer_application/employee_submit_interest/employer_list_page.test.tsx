@@ -1,31 +1,27 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { config } from '../../../../config';
 import * as navigation from '../../../../lumeno/nav/navigation';
 import type { RouteName } from '../../../../lumeno/nav/nav_types';
 import { transitionExtra } from '../../../../lumeno/nav/transition_info';
 import {
   currentRoute,
-  fakeRecordServer,
   onTopPage,
   runAnimated,
   settle,
-  signedInAs,
-  startSignedIn,
   storedValue,
   withFakeTimersAndEmptyStores,
   type FakeReply,
-  type SentRequest,
 } from '../../../../test/page_test_support';
+import {
+  cardTexts,
+  listReply,
+  listRequests,
+  listServer,
+  openList as openEmployerList,
+} from '../list_test_support';
 
 // Records the navigations by name, which still go ahead.
 const push = jest.spyOn(navigation, 'pushNamed');
-
-const LIST_URL =
-  `${config.recordServerUrl}/api/resource/PRA%20Application/` +
-  '?fields=%5B%22creation%22,%22name%22,%22approval_status%22,%22emp_paymenttype%22,' +
-  '%22approval_remark%22,%22emp_paymentstatus%22,%22emp_employee%22%5D' +
-  '&filters=%5B%5B%22emp_id%22,%22=%22,%22ID-0001%22%5D%5D&order_by=creation%20desc';
 
 const CHOSEN = {
   name: 'PRA-0002',
@@ -39,22 +35,6 @@ const NOT_CHOSEN = {
   approval_status: 'Pending Document',
   emp_employee: null,
 };
-
-const listReply = (...rows: object[]): FakeReply => ({ status: 200, json: { data: rows } });
-
-/** Answers the list request with the replies in turn, the last one from then on. */
-function listServer(...replies: FakeReply[]): SentRequest[] {
-  let answered = 0;
-  return fakeRecordServer((request) => {
-    if (request.url !== LIST_URL) {
-      return { status: 404, json: {} };
-    }
-    answered += 1;
-    return replies[Math.min(answered, replies.length) - 1]!;
-  });
-}
-
-const listRequests = (sent: SentRequest[]) => sent.filter((request) => request.url === LIST_URL);
 
 /** The two application lists: route, test id, title, card texts, button, next route. */
 const LISTS: [RouteName, string, string, string[][], string, RouteName][] = [
@@ -85,20 +65,9 @@ const LISTS: [RouteName, string, string, string[][], string, RouteName][] = [
 withFakeTimersAndEmptyStores();
 
 async function openList(route: RouteName, width = 390) {
-  const appState = await startSignedIn(signedInAs('employer'), { width });
-  await runAnimated(() => navigation.pushNamed(route));
-  await settle();
+  const appState = await openEmployerList(route, width);
   push.mockClear();
   return appState;
-}
-
-function cardTexts(testID: string): string[][] {
-  return screen.getAllByTestId(`${testID}-card`).map((card) => [
-    within(card).getByTestId(`${testID}-name`).props.children,
-    ...within(card)
-      .getAllByTestId(`${testID}-line`)
-      .map((line) => line.props.children),
-  ]);
 }
 
 const buttons = (testID: string) => screen.getAllByTestId(`${testID}-button`);

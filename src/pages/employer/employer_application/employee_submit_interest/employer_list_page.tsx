@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useFFAppState, type FFAppState } from '../../../../app_state';
-import { XVelomaGroup, type ApiCallResponse } from '../../../../backend/api_requests/api_calls';
+import type { ApiCallResponse } from '../../../../backend/api_requests/api_calls';
 import { readText } from '../../../../backend/api_requests/call_support';
 import { ListPanel } from '../../../../components/list_panel/list_panel';
 import type { SignedInPageModel } from '../../../../components/page_layout/signed_in_page_model';
@@ -12,6 +12,7 @@ import { RecordRequest } from '../../../../lumeno/record_request';
 import { fontTextStyle } from '../../../../lumeno/theme';
 import { useResponsiveVisibility } from '../../../../lumeno/util';
 import { EmployerApplicationFrame } from '../employer_page/employer_application_frame';
+import { requestApplicationList } from '../pra_application_list/application_list_page';
 
 export const PAGE_BAR = '#1D3557';
 
@@ -125,15 +126,7 @@ export function ApplicationListPage<K extends string>({
 
   return (
     <EmployerApplicationFrame model={model} title={title} refresh={safeSetState}>
-      <RecordRequest<ApiCallResponse>
-        issue={() =>
-          XVelomaGroup.getApllicationListCall.call({
-            apikey: appState.apikey,
-            apisecret: appState.apisecret,
-            emp_id: appState.empid,
-          })
-        }
-      >
+      <RecordRequest<ApiCallResponse> issue={() => requestApplicationList(appState)}>
         {(replies) => (
           <ListPanel
             testID={testID}

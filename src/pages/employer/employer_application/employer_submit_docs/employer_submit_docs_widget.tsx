@@ -7,7 +7,7 @@ import { useCreateModel } from '../../../../lumeno/model';
 import { pushNamed } from '../../../../lumeno/nav/navigation';
 import { transitionExtra } from '../../../../lumeno/nav/transition_info';
 import { LumenoTheme, TextStyleHelper } from '../../../../lumeno/theme';
-import { EMPLOYER_APPLICATION_MENU } from '../pra_application_list/application_list_page';
+import { EMPLOYER_APPLICATION_MENU } from '../employer_page/employer_application_frame';
 import { EmployerSubmitDocsModel } from './employer_submit_docs_model';
 
 const formSubmitted = require('../../../../../assets/images/form_submitted.png');

@@ -1,14 +1,12 @@
 import { useFFAppState } from '../../../../app_state';
-import { clearToken } from '../../../../components/navbar_menu/navbar_menu_widget';
-import { HomePageWidget, type HomeTile } from '../../../../components/home_page/home_page_widget';
-import { useCreateModel, useSafeSetState } from '../../../../lumeno/model';
-import { pushNamed } from '../../../../lumeno/nav/navigation';
-import { transitionExtra } from '../../../../lumeno/nav/transition_info';
 import {
-  noOpCallback,
-  openConsultationPage,
-  openWalletStoreLink,
-} from '../../../../lumeno/page_actions';
+  HomePageWidget,
+  useHeaderTokenLogout,
+  type HomeTile,
+} from '../../../../components/home_page/home_page_widget';
+import { useCreateModel } from '../../../../lumeno/model';
+import { pushNamed } from '../../../../lumeno/nav/navigation';
+import { openConsultationPage, openWalletStoreLink } from '../../../../lumeno/page_actions';
 import { HomeEmployerModel } from './home_employer_model';
 
 const SERVICE_TILES: readonly HomeTile[] = [
@@ -42,13 +40,7 @@ const SERVICE_TILES: readonly HomeTile[] = [
 export function HomeEmployerWidget() {
   const model = useCreateModel(HomeEmployerModel);
   const appState = useFFAppState();
-  const safeSetState = useSafeSetState();
-
-  function headerLogout() {
-    clearToken(appState);
-    safeSetState(noOpCallback);
-    pushNamed('Login', transitionExtra('slideFromRight'));
-  }
+  const headerLogout = useHeaderTokenLogout();
 
   return (
     <HomePageWidget

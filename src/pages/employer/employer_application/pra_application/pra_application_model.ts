@@ -3,6 +3,7 @@ import { FormFieldController } from '../../../../lumeno/form_field_controller';
 import { FocusNode, TextFieldController } from '../../../../lumeno/labelled_text_field';
 import { LumenoModel, createModel } from '../../../../lumeno/model';
 import { createNavbarMenuModel } from '../../../../lumeno/page_actions';
+import { MALAYSIAN_STATES } from '../../malaysian_states';
 
 // The option texts are what the flags of the record compare against.
 export const PAYMENT_METHODS = ['Self Financing', 'Loan'] as const;
@@ -30,22 +31,7 @@ export const HOUSEHOLD_TASKS = {
   laundry: 'Laundry Management',
 } as const;
 export const LICENSE_CATEGORIES = { b: 'B', c: 'C' } as const;
-export const APS_STATES = [
-  'KUALA LUMPUR',
-  'SELANGOR',
-  'JOHOR',
-  'NEGERI SEMBILAN',
-  'MELAKA',
-  'PAHANG',
-  'PERAK',
-  'KEDAH',
-  'PULAU PINANG',
-  'TERENGGANU',
-  'KELANTAN',
-  'PERLIS',
-  'SABAH',
-  'SARAWAK',
-] as const;
+export const APS_STATES = MALAYSIAN_STATES;
 
 const DATE_MASK = '####-##-##';
 

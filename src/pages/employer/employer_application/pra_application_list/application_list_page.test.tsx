@@ -1,27 +1,24 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FFAppState } from '../../../../app_state';
-import { config } from '../../../../config';
 import {
   currentRoute,
-  fakeRecordServer,
   onTopPage,
   runAnimated,
   settle,
-  signedInAs,
-  startSignedIn,
   withFakeTimersAndEmptyStores,
   type FakeReply,
-  type SentRequest,
 } from '../../../../test/page_test_support';
 import { appNavigatorKey, pushNamed } from '../../../../lumeno/nav/navigation';
 import type { RouteName } from '../../../../lumeno/nav/nav_types';
-
-const LIST_URL =
-  `${config.recordServerUrl}/api/resource/PRA%20Application/` +
-  '?fields=%5B%22creation%22,%22name%22,%22approval_status%22,%22emp_paymenttype%22,' +
-  '%22approval_remark%22,%22emp_paymentstatus%22,%22emp_employee%22%5D' +
-  '&filters=%5B%5B%22emp_id%22,%22=%22,%22ID-0001%22%5D%5D&order_by=creation%20desc';
+import {
+  listRequests,
+  listServer,
+  cardTexts,
+  listReply,
+  openList,
+  pull as pullList,
+} from '../list_test_support';
 
 const NEWER = {
   name: 'PRA-00002',
@@ -38,47 +35,9 @@ const OLDER = {
   emp_paymentstatus: 'Paid',
 };
 
-const listReply = (...rows: object[]): FakeReply => ({ status: 200, json: { data: rows } });
-
-/** A server that answers the list request with the given replies in turn, the last one after. */
-function listServer(...replies: FakeReply[]): SentRequest[] {
-  let answered = 0;
-  return fakeRecordServer((request) => {
-    if (request.url !== LIST_URL) {
-      return { status: 404, json: {} };
-    }
-    const reply = replies[Math.min(answered, replies.length - 1)]!;
-    answered += 1;
-    return reply;
-  });
-}
-
-const listRequests = (sent: SentRequest[]) => sent.filter((request) => request.url === LIST_URL);
-
-async function openList(route: RouteName, width = 390): Promise<void> {
-  await startSignedIn(signedInAs('employer'), { width });
-  await runAnimated(() => pushNamed(route));
-  await settle();
-}
-
-/** The texts of each card on the page on top, name first. */
-function cardTexts(testID: string): string[][] {
-  return screen.getAllByTestId(`${testID}-card`).map((card) => [
-    within(card).getByTestId(`${testID}-name`).props.children,
-    ...within(card)
-      .queryAllByTestId(`${testID}-line`)
-      .map((line) => line.props.children),
-  ]);
-}
-
-/** Pulls the list down and lets the new request answer and the indicator close. */
+/** Pulls the list down; the indicator has closed once the new request answered. */
 async function pull(testID: string): Promise<void> {
-  let end: Promise<void> = Promise.resolve();
-  await act(async () => {
-    end = onTopPage(`${testID}-list`).props.refreshControl.props.onRefresh();
-  });
-  await settle();
-  await act(async () => end);
+  await pullList(testID);
   expect(onTopPage(`${testID}-list`).props.refreshControl.props.refreshing).toBe(false);
 }
 

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useFFAppState, type FFAppState } from '../../../../app_state';
+import { EMPLOYER_APPLICATION_MENU } from '../employer_page/employer_application_frame';
 import { XVelomaGroup, type ApiCallResponse } from '../../../../backend/api_requests/api_calls';
 import type { Navbar20241Model } from '../../../../components/navbar20241/navbar20241_model';
 import { CachedListPanel } from '../../../../components/list_panel/list_panel';
@@ -26,12 +27,6 @@ import { useResponsiveVisibility } from '../../../../lumeno/util';
 import { LumenoTheme, TextStyleHelper } from '../../../../lumeno/theme';
 
 const PAGE_BAR = '#1D3557';
-
-/** The pre-application pages mark the menu's "Employer Application" entry, its icon in blue. */
-export const EMPLOYER_APPLICATION_MENU: SideMenuLook = {
-  marked: 'employerApplication',
-  markedIconColor: '#336D9E',
-};
 
 /** What the three application lists share: the held list request and the bottom bar. */
 export abstract class ApplicationListModel extends LumenoModel {
@@ -72,6 +67,15 @@ export interface ApplicationListDesign {
 /** The text of a card line: the label followed at once by the value's text. */
 export function cardLineText(row: unknown, { path, label = '' }: CardLine): string {
   return `${label}${rowText(row, path)}`;
+}
+
+/** The signed-in employer's applications, newest first. */
+export function requestApplicationList(appState: FFAppState): Promise<ApiCallResponse> {
+  return XVelomaGroup.getApllicationListCall.call({
+    apikey: appState.apikey,
+    apisecret: appState.apisecret,
+    emp_id: appState.empid,
+  });
 }
 
 /** The next step's page reads the chosen application from `praid`. */
@@ -173,13 +177,7 @@ export function ApplicationListPage<M extends ApplicationListModel>({
       <CachedListPanel
         testID={design.testID}
         request={model.listRequest}
-        issue={() =>
-          XVelomaGroup.getApllicationListCall.call({
-            apikey: appState.apikey,
-            apisecret: appState.apisecret,
-            emp_id: appState.empid,
-          })
-        }
+        issue={() => requestApplicationList(appState)}
         refreshPage={safeSetState}
         rowsOf={listRows}
         renderRow={card}

@@ -18,7 +18,7 @@ import { pushNamed } from '../../../../lumeno/nav/navigation';
 import { transitionExtra } from '../../../../lumeno/nav/transition_info';
 import { useRefuseBackNavigation } from '../../../../lumeno/page_actions';
 import { CentredProgressRing } from '../../../../lumeno/progress_ring';
-import { EMPLOYER_APPLICATION_MENU } from '../pra_application_list/application_list_page';
+import { EMPLOYER_APPLICATION_MENU } from '../employer_page/employer_application_frame';
 import { RecordRequest } from '../../../../lumeno/record_request';
 import { LumenoTheme, TextStyleHelper } from '../../../../lumeno/theme';
 import {

@@ -1,14 +1,14 @@
 // Test steps of the pages of one selected application that upload files and choose from
 // drop-downs: its record server, the bars on the fake clock, a picked file, a drop-down choice.
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { config } from '../../../../config';
 import { appSnackBar } from '../../../../lumeno/snack_bar';
 import type { SelectedFile } from '../../../../lumeno/upload_data';
 import {
+  chooseFromDropDown,
   clearStores,
   fakeRecordServer,
-  onTopPage,
   settle,
   type FakeReply,
   type SentRequest,
@@ -79,19 +79,8 @@ export function pickedFile(storagePath: string): SelectedFile[] {
   return [{ storagePath, bytes: new Uint8Array([37, 80, 68, 70]) }];
 }
 
-type Measure = (x: number, y: number, width: number, height: number) => void;
-
-/** Opens the drop-down of the page on top (it reports where it stands) and picks the option. */
+/** Chooses the option of the drop-down on the page on top and lets the page settle. */
 export async function chooseDropDownOption(testID: string, option: string): Promise<void> {
-  const box = onTopPage(testID);
-  let node = box.parent;
-  while (node !== null && !jest.isMockFunction(node.instance?.measureInWindow)) {
-    node = node.parent;
-  }
-  (node?.instance.measureInWindow as jest.Mock | undefined)?.mockImplementation((report: Measure) =>
-    report(16, 120, 358, 54),
-  );
-  fireEvent.press(box);
-  fireEvent.press(within(screen.getByTestId(`${testID}-menu`)).getByLabelText(option));
+  chooseFromDropDown(testID, option);
   await settle();
 }

@@ -4,23 +4,9 @@ import type {
 } from '../../../../backend/api_requests/api_calls';
 import { FormFieldController } from '../../../../lumeno/form_field_controller';
 import { EmployerFormModel, MARRIED } from './employer_form_model';
+import { MALAYSIAN_STATES } from '../../malaysian_states';
 
-export const STATES = [
-  'KUALA LUMPUR',
-  'SELANGOR',
-  'JOHOR',
-  'NEGERI SEMBILAN',
-  'MELAKA',
-  'PAHANG',
-  'PERAK',
-  'KEDAH',
-  'PULAU PINANG',
-  'TERENGGANU',
-  'KELANTAN',
-  'PERLIS',
-  'SABAH',
-  'SARAWAK',
-] as const;
+export const STATES = MALAYSIAN_STATES;
 
 export class EmployerRegistrationModel extends EmployerFormModel {
   readonly walletIdPrefill = '800360000';

@@ -7,6 +7,7 @@ import { config } from '../../../../config';
 import { showLumenoDatePicker } from '../../../../lumeno/date_picker';
 import { createModel } from '../../../../lumeno/model';
 import {
+  chooseFromDropDown,
   currentRoute,
   fakeRecordServer,
   onTopPage,
@@ -24,7 +25,6 @@ import {
   employerRegistrationInput,
 } from './employer_registration_model';
 import {
-  chooseFromDropDown,
   expectEnabled,
   messageOf,
   openOverLogin,

@@ -1,5 +1,5 @@
 // Steps the tests of the public sign-up and search forms share; they need fake timers.
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { RouteName } from '../../../../lumeno/nav/nav_types';
 import {
@@ -34,21 +34,6 @@ export function textOf(testID: string): string {
 /** The message under the field on the top page, if it shows one. */
 export function messageOf(testID: string): string | undefined {
   return screen.queryAllByTestId(`${testID}-message`).at(-1)?.props.children;
-}
-
-type Measure = (x: number, y: number, width: number, height: number) => void;
-
-/** Opens the drop-down (its box reports where it stands, as the platform would) and chooses. */
-export function chooseFromDropDown(testID: string, option: string): void {
-  const box = onTopPage(testID);
-  let node = box.parent;
-  while (node !== null && !jest.isMockFunction(node.instance?.measureInWindow)) {
-    node = node.parent;
-  }
-  const measureInWindow: jest.Mock | undefined = node?.instance.measureInWindow;
-  measureInWindow?.mockImplementation((report: Measure) => report(16, 120, 358, 54));
-  fireEvent.press(box);
-  fireEvent.press(within(screen.getByTestId(`${testID}-menu`)).getByLabelText(option));
 }
 
 /** Whether the button on the top page takes presses. */
