@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import type { Locator, Page, Request } from 'playwright-core';
 
 import {
+  APP_EVENT_TIMEOUT_MS,
   DESKTOP,
   PHONE,
   byTestId,
@@ -23,7 +24,7 @@ const VIEWPORTS = [
   ['1280', DESKTOP],
 ] as const;
 
-const WAIT = { timeout: 15_000 };
+const WAIT = { timeout: APP_EVENT_TIMEOUT_MS };
 
 /** The record-server requests the page sends from now on. */
 function recordServerRequests(page: Page): Request[] {

@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  APP_EVENT_TIMEOUT_MS,
   DESKTOP,
   PHONE,
   byTestId,
@@ -91,7 +92,7 @@ async function submit(page: Page, form: Locator): Promise<number> {
   const answered = page.waitForResponse(
     (response) =>
       response.request().method() === 'POST' && response.url().endsWith('/api/resource/Employer/'),
-    { timeout: 30_000 },
+    { timeout: APP_EVENT_TIMEOUT_MS },
   );
   await byTestId(form, 'employer-submit-register').click();
   return (await answered).status();

@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import type { Browser, Locator, Page, Response } from 'playwright-core';
 
 import {
+  APP_EVENT_TIMEOUT_MS,
   DESKTOP,
   PHONE,
   byTestId,
@@ -60,7 +61,7 @@ async function openHub(page: Page): Promise<Locator> {
 /** The poster's download, to be awaited once the ID page is shown. */
 function posterFetched(page: Page): Promise<Response> {
   return page.waitForResponse((response) => response.url().includes('print_format.download_pdf'), {
-    timeout: 30_000,
+    timeout: APP_EVENT_TIMEOUT_MS,
   });
 }
 

@@ -6,6 +6,7 @@ import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  APP_EVENT_TIMEOUT_MS,
   DESKTOP,
   PHONE,
   byTestId,
@@ -23,7 +24,7 @@ import { MEMBER, serverGetAs, settledOn, signIn } from './journeys';
 
 const app = serveWebApp({ recordServer: true });
 
-const WAIT = { timeout: 20_000 };
+const WAIT = { timeout: APP_EVENT_TIMEOUT_MS };
 
 interface MemberRecord {
   name: string;

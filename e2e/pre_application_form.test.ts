@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  APP_EVENT_TIMEOUT_MS,
   DESKTOP,
   PHONE,
   byTestId,
@@ -18,7 +19,7 @@ import { EMPLOYER, serverGetAs, settledOn, signIn } from './journeys';
 
 const app = serveWebApp({ recordServer: true });
 
-const WAIT = { timeout: 20_000 };
+const WAIT = { timeout: APP_EVENT_TIMEOUT_MS };
 
 const DEMO_EMPLOYER_ID = '900101-14-5678';
 

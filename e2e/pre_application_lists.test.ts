@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  APP_EVENT_TIMEOUT_MS,
   DESKTOP,
   PHONE,
   byTestId,
@@ -138,7 +139,7 @@ async function uploadThrough(
   button: Locator,
   file: { name: string; mimeType: string; buffer: Buffer },
 ): Promise<void> {
-  const chooser = page.waitForEvent('filechooser', { timeout: 30_000 });
+  const chooser = page.waitForEvent('filechooser', { timeout: APP_EVENT_TIMEOUT_MS });
   const uploaded = page.waitForResponse(
     (reply) => isUpload(reply.url(), reply.request().method()),
     {
