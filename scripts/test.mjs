@@ -9,7 +9,9 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
-  ['jest', 'npx', ['jest', '--ci']],
+  // Half the cores: on a machine busy with other builds, a worker starved of time at shutdown is
+  // force-exited by jest.
+  ['jest', 'npx', ['jest', '--ci', '--maxWorkers=50%']],
   ['record server', 'npm', ['run', '--silent', 'test:server']],
   ['browser journeys', 'node', ['scripts/e2e.mjs']],
 ];
