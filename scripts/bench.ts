@@ -10,7 +10,7 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, startWebServer } from '../e2e/harness';
@@ -24,6 +24,8 @@ const LOADS = 7;
 interface Sizes {
   webRaw: number;
   webGzip: number;
+  /** Chunks fetched only when a page asks for them (the PDF reader). */
+  lazyGzip: number;
   hermes: number;
 }
 
@@ -55,12 +57,19 @@ function build(projectDir: string, name: string): { sizes: Sizes; webDir: string
   const androidDir = join(OUT, `${name}-android`);
   buildWeb({ outDir: webDir, recordServerUrl: 'http://127.0.0.1:8000', projectDir });
   buildAndroid(projectDir, androidDir);
-  const js = filesUnder(webDir, '.js').map((file) => readFileSync(file));
+  // What the page loads before anything shows: the scripts index.html names.
+  const html = readFileSync(join(webDir, 'index.html'), 'utf8');
+  const atStart = new Set([...html.matchAll(/<script src="\/([^"]+)"/g)].map((m) => m[1]));
+  const gzip = (files: string[]) =>
+    files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+  const js = filesUnder(webDir, '.js');
+  const initial = js.filter((file) => atStart.has(relative(webDir, file)));
   return {
     webDir,
     sizes: {
-      webRaw: js.reduce((sum, bytes) => sum + bytes.length, 0),
-      webGzip: js.reduce((sum, bytes) => sum + gzipSync(bytes, { level: 9 }).length, 0),
+      webRaw: initial.reduce((sum, file) => sum + statSync(file).size, 0),
+      webGzip: gzip(initial),
+      lazyGzip: gzip(js.filter((file) => !atStart.has(relative(webDir, file)))),
       hermes: filesUnder(androidDir, '.hbc').reduce((sum, file) => sum + statSync(file).size, 0),
     },
   };
@@ -234,17 +243,18 @@ async function main(): Promise<void> {
   }
   const sizes: [string, string, string, string][] = [
     [
-      'web JS raw',
+      'web JS at start, raw',
       kib(app.sizes.webRaw),
       kib(blank.sizes.webRaw),
       ratio(app.sizes.webRaw, blank.sizes.webRaw),
     ],
     [
-      'web JS gzip',
+      'web JS at start, gzip',
       kib(app.sizes.webGzip),
       kib(blank.sizes.webGzip),
       ratio(app.sizes.webGzip, blank.sizes.webGzip),
     ],
+    ['web JS loaded later, gzip', kib(app.sizes.lazyGzip), kib(blank.sizes.lazyGzip), 'n/a'],
     [
       'Hermes bytecode',
       kib(app.sizes.hermes),

@@ -25,6 +25,7 @@ export function buildWeb({ outDir, recordServerUrl, projectDir = root, forBrowse
   );
   if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
   // The address is written into the bundle; a build holding another one would sign in elsewhere.
+  if (projectDir !== root) return;
   const scripts = join(outDir, '_expo', 'static', 'js', 'web');
   const names = readdirSync(scripts).filter((name) => name.endsWith('.js'));
   if (!names.some((name) => readFileSync(join(scripts, name), 'utf8').includes(recordServerUrl))) {
