@@ -1,6 +1,7 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  testEnvironment: './jest.environment.js',
   setupFiles: ['./jest.setup.ts'],
   // Generous for a machine running several builds at once; a test never asserts speed.
   testTimeout: 60_000,
