@@ -12,6 +12,9 @@ import {
   type AnimationEffect,
 } from './animation';
 import { pageFadeInEffects } from './page_actions';
+import { isMotionReduced } from './reduced_motion';
+
+jest.mock('./reduced_motion', () => ({ isMotionReduced: jest.fn(() => false) }));
 
 const LINEAR = Easing.bezier(0, 0, 1, 1);
 const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
@@ -119,6 +122,22 @@ describe('each effect keeps its timing', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(timings()).toEqual(expected);
   });
+});
+
+test('with less motion asked for, fades and turns are over at once; the ring still turns', () => {
+  jest.mocked(isMotionReduced).mockReturnValue(true);
+  const timings = recordTimings();
+  fadeIn(() => [fadeEffect({ delay: 200, duration: 300, curve: 'easeIn' })]);
+  renderCard();
+  fireEvent.press(screen.getByTestId('card'));
+  render(<TurnWithoutEnd>{null}</TurnWithoutEnd>);
+  jest.mocked(isMotionReduced).mockReturnValue(false);
+
+  expect(timings()).toEqual([
+    timing(1, 0, 0, EASE_IN),
+    timing(180, 0, 0, EASE_IN_OUT),
+    timing(1, 1000, 0, Easing.linear),
+  ]);
 });
 
 describe('FlipCard', () => {

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from './native_driver';
+import { isMotionReduced } from './reduced_motion';
 
 /** Timing curves of the effects, as cubic Béziers (the usual ease curves). */
 export const Curves = {
@@ -25,6 +26,17 @@ export type Curve = keyof typeof Curves;
 export function easingOf(curve: Curve): EasingFunction {
   const [x1, y1, x2, y2] = Curves[curve];
   return Easing.bezier(x1, y1, x2, y2);
+}
+
+/**
+ * An entrance or a movement the user sees: over at once, without its delay, when the user has
+ * asked the system for less motion.
+ */
+export function motionTiming(
+  value: Animated.Value,
+  config: Animated.TimingAnimationConfig,
+): Animated.CompositeAnimation {
+  return Animated.timing(value, isMotionReduced() ? { ...config, duration: 0, delay: 0 } : config);
 }
 
 /** A fade from transparent to opaque. */
@@ -117,7 +129,7 @@ function FadeIn({
 }) {
   const [opacity] = useState(() => new Animated.Value(timing.begin));
   useEffect(() => {
-    const fade = Animated.timing(opacity, timing.config);
+    const fade = motionTiming(opacity, timing.config);
     fade.start();
     return () => fade.stop();
   }, [opacity, timing]);
@@ -204,7 +216,7 @@ export function FlipCard({
   function turnOver() {
     const toFront = !showsFront;
     setShowsFront(toFront);
-    Animated.timing(faces.angle, {
+    motionTiming(faces.angle, {
       toValue: toFront ? 0 : 180,
       duration,
       easing: easingOf('easeInOut'),

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { motionTiming } from './animation';
 import { USE_NATIVE_DRIVER } from './native_driver';
 import { fontTextStyle, type LumenoTextStyle } from './theme';
 
@@ -145,7 +146,7 @@ function SlidingBar({
   const [offset] = useState(() => new Animated.Value(height));
 
   useEffect(() => {
-    const slide = Animated.timing(offset, {
+    const slide = motionTiming(offset, {
       toValue: leaving ? height : 0,
       duration: SNACK_BAR_EXIT_MS,
       easing: SNACK_BAR_SLIDE_EASING,
