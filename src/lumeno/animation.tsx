@@ -23,6 +23,7 @@ export const Curves = {
 
 export type Curve = keyof typeof Curves;
 
+/** The curve as an easing function of the animations. */
 export function easingOf(curve: Curve): EasingFunction {
   const [x1, y1, x2, y2] = Curves[curve];
   return Easing.bezier(x1, y1, x2, y2);
