@@ -57,28 +57,18 @@ const SIDE_MENU: Expected = [
 interface Shown {
   route: string;
   path: string;
-  phone: Expected;
-  desktop: Expected;
+  icons: Expected;
+  /** Whether the page has the side menu, shown from desktop width up. */
+  sideMenu?: boolean;
 }
 
 // The pages opened by their path, with the icons each shows then.
 const PAGES: readonly Shown[] = [
-  {
-    route: 'Login',
-    path: 'login',
-    phone: [['material-community', 'eye-off-outline']],
-    desktop: [['material-community', 'eye-off-outline']],
-  },
+  { route: 'Login', path: 'login', icons: [['material-community', 'eye-off-outline']] },
   {
     route: 'Directory',
     path: 'directory',
-    phone: [
-      ['FontAwesome5Free-Brand', 'whatsapp'],
-      ['material-community', 'phone-outline'],
-      ['material', 'mail'],
-      ['FontAwesome5Free-Solid', 'school'],
-    ],
-    desktop: [
+    icons: [
       ['FontAwesome5Free-Brand', 'whatsapp'],
       ['material-community', 'phone-outline'],
       ['material', 'mail'],
@@ -88,23 +78,17 @@ const PAGES: readonly Shown[] = [
   {
     route: 'EmployerFailedRegister',
     path: 'employerFailedRegister',
-    phone: [['FontAwesome5Free-Brand', 'whatsapp']],
-    desktop: [['FontAwesome5Free-Brand', 'whatsapp']],
+    icons: [['FontAwesome5Free-Brand', 'whatsapp']],
   },
   {
     route: 'praApplicationPaymentSubmit',
     path: 'praApplicationPaymentSubmit',
-    phone: [['FontAwesome5Free-Brand', 'whatsapp']],
-    desktop: [['FontAwesome5Free-Brand', 'whatsapp']],
+    icons: [['FontAwesome5Free-Brand', 'whatsapp']],
   },
   {
     route: 'EmployerRegistration',
     path: 'EmployerRegistration',
-    phone: [
-      ['material', 'info-outline'],
-      ['material', 'keyboard-arrow-down'],
-    ],
-    desktop: [
+    icons: [
       ['material', 'info-outline'],
       ['material', 'keyboard-arrow-down'],
     ],
@@ -112,23 +96,22 @@ const PAGES: readonly Shown[] = [
   {
     route: 'UploadDocument',
     path: 'uploadDocument',
-    phone: [
+    icons: [
       ['material', 'task-alt'],
       ['material', 'keyboard-arrow-down'],
     ],
-    desktop: [...SIDE_MENU, ['material', 'task-alt'], ['material', 'keyboard-arrow-down']],
+    sideMenu: true,
   },
   {
     route: 'HomeCoordinator',
     path: 'homeCoordinator',
-    phone: [['material', 'logout']],
-    desktop: SIDE_MENU,
+    icons: [['material', 'logout']],
+    sideMenu: true,
   },
   {
     route: 'IntroducerViewId',
     path: 'introducerViewId',
-    phone: [['material', 'content-copy']],
-    desktop: [['material', 'content-copy']],
+    icons: [['material', 'content-copy']],
   },
 ];
 
@@ -172,18 +155,18 @@ async function shoot(page: Page, name: string): Promise<void> {
 }
 
 const SIZES = [
-  ['390', PHONE, 'phone'],
-  ['1280', DESKTOP, 'desktop'],
+  ['390', PHONE, false],
+  ['1280', DESKTOP, true],
 ] as const;
 
 describe('icons', () => {
-  for (const [label, viewport, size] of SIZES) {
+  for (const [label, viewport, desktop] of SIZES) {
     test(`every page's icons at ${label} px`, async () => {
       const page = await newPage(app.browser, viewport);
       for (const shown of PAGES) {
         await page.goto(`${app.web.url}/${shown.path}`);
         await settledOn(page, shown.route);
-        await expectIcons(page, shown[size]);
+        await expectIcons(page, [...shown.icons, ...(desktop && shown.sideMenu ? SIDE_MENU : [])]);
         await waitUntilOpaque(topPage(page, shown.route));
         await shoot(page, `icons-${shown.route}-${label}`);
       }
