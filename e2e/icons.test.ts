@@ -15,6 +15,7 @@ import {
   serveWebApp,
   topPage,
   waitUntilOpaque,
+  motionSettled,
 } from './harness';
 import { MEMBER, settledOn, signIn } from './journeys';
 
@@ -148,9 +149,7 @@ async function expectIcons(page: Page, expected: Expected): Promise<void> {
 
 /** Waits until every icon on screen is fully shown, then saves the screenshot. */
 async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
+  await motionSettled(page);
   await page.screenshot({ path: screenshotPath(name) });
 }
 
