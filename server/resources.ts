@@ -13,7 +13,8 @@ import {
   validationError,
 } from './errors';
 import { buildListQuery } from './list_query';
-import { type Reply, jsonReply, werkzeugPage } from './replies';
+import { pyDumps } from './py_json';
+import { type Reply, jsonReply, jsonTextReply, werkzeugPage } from './replies';
 import { type RequestArgs, isPlainObject, requestDocData } from './request_args';
 import { type DocTypeDef, type Ptype, findDoctype } from './schema';
 import { type Store, displayDatetime } from './store';
@@ -126,8 +127,10 @@ async function list(ctx: Ctx, def: DocTypeDef): Promise<Reply> {
   requirePermission(ctx, def, 'read');
   const { args } = await ctx.readArgs();
   const query = buildListQuery(def, args, scopeOf(ctx.principal, def));
-  const rows = ctx.store.rows(query.sql, query.params);
-  return jsonReply({ data: listRowsJson(query.columns, rows) });
+  const rows = ctx.store.listJson(def, query.namesSql, query.params, query.columns, (values) =>
+    listRowsJson(query.columns, values).map((row) => pyDumps(row)),
+  );
+  return jsonTextReply(`{"data":[${rows.join(',')}]}`);
 }
 
 /** The role's permission on a record type that is not made only by uploads. */

@@ -5,6 +5,7 @@ import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { duplicateEntry } from './errors';
+import { RowJsonCache } from './row_json';
 import { DOCTYPES, type DocTypeDef, type FieldDef, isNumericType } from './schema';
 import type { DocRow, StoredValue } from './values';
 
@@ -128,6 +129,9 @@ export class Store {
   private lastMicros = 0;
   private readonly statements = new Map<string, Database.Statement>();
   private readonly rawStatements = new Map<string, { st: Database.Statement; names: string[] }>();
+  private readonly rowJson = new RowJsonCache();
+  private readonly dataVersion: Database.Statement;
+  private seenDataVersion: unknown;
 
   constructor(path: string, reset: boolean) {
     mkdirSync(dirname(path), { recursive: true });
@@ -136,11 +140,35 @@ export class Store {
     this.db.pragma('synchronous = NORMAL');
     this.db.pragma('busy_timeout = 5000');
     const fresh = reset || !this.hasTable('tabUser');
+    this.db.function('forget_row_json', { deterministic: false }, (doctype, name) => {
+      this.rowJson.forget(String(doctype), String(name));
+      return null;
+    });
     this.tx(() => {
       if (reset) dropTables(this.db);
       createTables(this.db);
+      this.watchWrites();
     });
+    this.dataVersion = this.db.prepare('PRAGMA data_version').pluck();
     this.fresh = fresh;
+  }
+
+  /**
+   * Every write to a record, whatever statement makes it, forgets the record's cached JSON, under
+   * its old name and its new one.
+   */
+  private watchWrites(): void {
+    for (const def of DOCTYPES) {
+      const doctype = `'${def.name.replace(/'/g, "''")}'`;
+      const events = { INSERT: ['NEW'], UPDATE: ['OLD', 'NEW'], DELETE: ['OLD'] };
+      for (const [event, rows] of Object.entries(events)) {
+        const forget = rows.map((row) => `SELECT forget_row_json(${doctype}, ${row}.name);`);
+        this.db.exec(
+          `CREATE TEMP TRIGGER IF NOT EXISTS ${quoteIdent(`${def.name} row json ${event}`)} ` +
+            `AFTER ${event} ON ${tableOf(def)} BEGIN ${forget.join(' ')} END`,
+        );
+      }
+    }
   }
 
   private hasTable(name: string): boolean {
@@ -158,8 +186,10 @@ export class Store {
   resetTables(): void {
     dropTables(this.db);
     createTables(this.db);
+    this.watchWrites();
     this.statements.clear();
     this.rawStatements.clear();
+    this.rowJson.clear();
   }
 
   tx<T>(fn: () => T): T {
@@ -192,6 +222,46 @@ export class Store {
   /** The rows as arrays of column values, in the order the query names the columns. */
   rows(sql: string, params: (string | number)[]): StoredValue[][] {
     return this.prepareRaw(sql).st.all(...params) as StoredValue[][];
+  }
+
+  /**
+   * A list's rows as JSON, in the order `namesSql` gives their names. Rows not yet cached are
+   * read by name and written by `render`; they are kept only outside a transaction, so a write
+   * that is rolled back leaves nothing behind.
+   */
+  listJson(
+    def: DocTypeDef,
+    namesSql: string,
+    params: (string | number)[],
+    columns: string[],
+    render: (rows: StoredValue[][]) => string[],
+  ): string[] {
+    // Another connection's commit changes the data version: nothing cached can then be trusted.
+    const version = this.dataVersion.get();
+    if (version !== this.seenDataVersion) {
+      this.rowJson.clear();
+      this.seenDataVersion = version;
+    }
+    const names = this.rows(namesSql, params).map((row) => String(row[0]));
+    const key = columns.join(',');
+    const out = names.map((name) => this.rowJson.get(def.name, name, key));
+    const missing = names.filter((_, i) => out[i] === undefined);
+    if (missing.length === 0) return out as string[];
+    const rows = this.rows(
+      `SELECT name, ${columns.map(quoteIdent).join(', ')} FROM ${tableOf(def)} ` +
+        `WHERE name IN (SELECT value FROM json_each(?))`,
+      [JSON.stringify(missing)],
+    );
+    const rendered = render(rows.map((row) => row.slice(1)));
+    const byName = new Map(rows.map((row, i) => [String(row[0]), rendered[i]!]));
+    const keep = !this.db.inTransaction;
+    for (let i = 0; i < names.length; i++) {
+      if (out[i] !== undefined) continue;
+      const json = byName.get(names[i]!)!;
+      out[i] = json;
+      if (keep) this.rowJson.set(def.name, names[i]!, key, json);
+    }
+    return out as string[];
   }
 
   /** A strictly increasing timestamp, so `modified desc` orders writes as they happened. */
