@@ -15,8 +15,8 @@ import {
   withAuth,
 } from './test_support';
 
-// Lists join each record's JSON kept from earlier lists: after every kind of write, a list must
-// show the record as it now stands, and per-user scope must still leave rows out.
+// Reads and lists use each record's JSON kept from earlier ones: after every kind of write, they
+// must show the record as it now stands, and per-user scope must still leave it out.
 
 type Row = Record<string, unknown>;
 
@@ -46,11 +46,8 @@ async function listed(url: string, path: string, auth: string): Promise<Row[]> {
   return (res.json as { data: Row[] }).data;
 }
 
-async function readDoc(url: string, name: string, auth: string): Promise<Row> {
-  const res = await call(url, `${PATH}/${encodeURIComponent(name)}`, withAuth(auth));
-  assert.equal(res.status, 200, res.text);
-  return (res.json as { data: Row }).data;
-}
+const readDoc = (url: string, name: string, auth: string) =>
+  call(url, `${PATH}/${encodeURIComponent(name)}`, withAuth(auth));
 
 async function put(url: string, name: string, changes: Row, auth: string): Promise<void> {
   const res = await call(
@@ -72,14 +69,28 @@ async function listAll(url: string, tokens: Tokens): Promise<Record<string, Row[
   return out;
 }
 
+/** Every list, and a read of every record each user lists, so all their JSON is cached. */
+async function seeAll(url: string, tokens: Tokens): Promise<void> {
+  const lists = await listAll(url, tokens);
+  for (const [who, auth] of Object.entries(tokens)) {
+    for (const row of lists[`${who} all`]!) {
+      assert.equal((await readDoc(url, String(row.name), auth)).status, 200);
+    }
+  }
+}
+
 interface Outcome {
   /** The record written. */
   name: string;
   /** Field values its list rows must now hold; undefined when no one may list it any more. */
   expected: Row | undefined;
-  /** Whether the demo employer still lists it. */
+  /** Whether the demo employer still lists and reads it. */
   employerLists: boolean;
 }
+
+/** Whether the user still lists and reads the record. */
+const seenBy = (who: string, o: Outcome) =>
+  who === 'admin' ? o.expected !== undefined : o.employerLists;
 
 interface Case {
   write: string;
@@ -192,24 +203,34 @@ describe('lists after writes show each record as it now stands', () => {
 
   for (const c of CASES) {
     test(c.write, async () => {
-      await listAll(suite.url, suite.tokens);
+      await seeAll(suite.url, suite.tokens);
       const outcome = await c.run(suite);
       const lists = await listAll(suite.url, suite.tokens);
       for (const [list, rows] of Object.entries(lists)) {
         const row = rows.find((r) => r.name === outcome.name);
-        const shown = list.startsWith('admin')
-          ? outcome.expected !== undefined
-          : outcome.employerLists;
-        assert.equal(row !== undefined, shown, list);
+        assert.equal(row !== undefined, seenBy(list.split(' ')[0]!, outcome), list);
         for (const [key, value] of Object.entries(outcome.expected ?? {})) {
           if (row && key in row) assert.equal(row[key], value, `${list}: ${key}`);
         }
       }
+      for (const [who, auth] of Object.entries(suite.tokens)) {
+        const res = await readDoc(suite.url, outcome.name, auth);
+        const status = !outcome.expected ? 404 : seenBy(who, outcome) ? 200 : 403;
+        assert.equal(res.status, status, `${who}: ${res.text}`);
+        const doc = (res.json as { data?: Row }).data;
+        for (const [key, value] of Object.entries(outcome.expected ?? {})) {
+          if (doc) assert.equal(doc[key], value, `${who} read: ${key}`);
+        }
+      }
       if (!outcome.expected) return;
       // The whole row agrees with a single read of the record, which leaves nulls out.
-      const doc = await readDoc(suite.url, outcome.name, suite.tokens.admin);
+      const doc = (await readDoc(suite.url, outcome.name, suite.tokens.admin)).json as {
+        data: Row;
+      };
       const row = lists['admin all']!.find((r) => r.name === outcome.name)!;
-      for (const [key, value] of Object.entries(row)) assert.equal(doc[key] ?? null, value, key);
+      for (const [key, value] of Object.entries(row)) {
+        assert.equal(doc.data[key] ?? null, value, key);
+      }
     });
   }
 

@@ -36,9 +36,11 @@ function doctypeOf(name: string): DocTypeDef {
   return def;
 }
 
+const noRecord = (def: DocTypeDef, name: string) => notFound(`${def.name} ${name} not found`);
+
 function recordOf(ctx: Ctx, def: DocTypeDef, name: string): DocRow {
   const row = ctx.store.get(def, name);
-  if (!row) throw notFound(`${def.name} ${name} not found`);
+  if (!row) throw noRecord(def, name);
   return row;
 }
 
@@ -148,10 +150,11 @@ async function create(ctx: Ctx, def: DocTypeDef): Promise<Reply> {
 }
 
 function read(ctx: Ctx, def: DocTypeDef, name: string): Reply {
-  const row = recordOf(ctx, def, name);
-  requirePermission(ctx, def, 'read', String(row.name));
-  requireInScope(ctx, def, row, 'read');
-  return jsonReply({ data: docJson(def, row) });
+  const doc = ctx.store.doc(def, name, (row) => pyDumps(docJson(def, row)));
+  if (!doc) throw noRecord(def, name);
+  requirePermission(ctx, def, 'read', String(doc.row.name));
+  requireInScope(ctx, def, doc.row, 'read');
+  return jsonTextReply(`{"data":${doc.json}}`);
 }
 
 function timestampMismatch(stored: string, sent: string): FrappeError {
