@@ -55,16 +55,17 @@ function parseFields(def: DocTypeDef, parsed: unknown): string[] {
   if (!truthy(parsed)) return ['name'];
   if (!Array.isArray(parsed)) throw invalidField(cstr(parsed));
   const all = columnsOf(def);
-  const out: string[] = [];
+  // A set keeps the first place of each column, and stays quick for the hundred columns of `*`.
+  const out = new Set<string>();
   for (const item of parsed) {
     if (typeof item !== 'string') throw invalidField(cstr(item));
     const wanted = item === '*' ? all : [item];
     for (const column of wanted) {
       if (kindOf(def, column) === undefined) throw invalidField(column);
-      if (!out.includes(column)) out.push(column);
+      out.add(column);
     }
   }
-  return out;
+  return [...out];
 }
 
 interface Condition {
