@@ -1,0 +1,104 @@
+// The zoom of a box's content, the same on every platform: the content is scaled about the box's
+// centre, then moved. Points are in the box's own coordinates (its top left is 0, 0).
+
+export const MIN_ZOOM = 1;
+export const MAX_ZOOM = 3;
+/** A pinch that ends below this zoom closes the view. */
+export const CLOSE_ZOOM = 0.3;
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface Zoom {
+  readonly scale: number;
+  /** How far the content's centre is moved from the box's centre. */
+  readonly x: number;
+  readonly y: number;
+}
+
+export const UNZOOMED: Zoom = { scale: 1, x: 0, y: 0 };
+
+function clamp(value: number, limit: number): number {
+  // + 0 turns a -0 into 0.
+  return Math.max(-limit, Math.min(limit, value)) + 0;
+}
+
+/** Moving is only possible while zoomed in, and never past the content's edges. */
+export function withinEdges(zoom: Zoom, box: Size): Zoom {
+  const spread = Math.max(zoom.scale, MIN_ZOOM) - 1;
+  return {
+    scale: zoom.scale,
+    x: clamp(zoom.x, (spread * box.width) / 2),
+    y: clamp(zoom.y, (spread * box.height) / 2),
+  };
+}
+
+export interface Move {
+  /** The scale is multiplied by this; never past the maximum (below the minimum is allowed). */
+  readonly factor: number;
+  /** The point of the content under `from` ends up under `to`. */
+  readonly from: Point;
+  readonly to: Point;
+}
+
+/** The zoom after a step of a gesture, kept within the content's edges. */
+export function moved(zoom: Zoom, { factor, from, to }: Move, box: Size): Zoom {
+  const scale = Math.min(MAX_ZOOM, zoom.scale * factor);
+  const applied = scale / zoom.scale;
+  const centre = { x: box.width / 2, y: box.height / 2 };
+  return withinEdges(
+    {
+      scale,
+      x: to.x - centre.x - applied * (from.x - centre.x - zoom.x),
+      y: to.y - centre.y - applied * (from.y - centre.y - zoom.y),
+    },
+    box,
+  );
+}
+
+/** A move of the content by the distance from one point to another, at the same scale. */
+export function panBetween(from: Point, to: Point): Move {
+  return { factor: 1, from, to };
+}
+
+/** A pinch's step: the scale changed by the factor about the fingers' midpoint. */
+export function pinchAbout(focal: Point, factor: number): Move {
+  return { factor, from: focal, to: focal };
+}
+
+function midpoint(a: Point, b: Point): Point {
+  return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+}
+
+/**
+ * The step made by pointers that moved from `before` to `after` (the same pointers in the same
+ * order; only the first two count): two pinch about their midpoint and carry the content with
+ * it; one moves the content.
+ */
+export function pointerMove(before: readonly Point[], after: readonly Point[]): Move | undefined {
+  const [a0, b0] = before;
+  const [a1, b1] = after;
+  if (!a0 || !a1) return undefined;
+  if (!b0 || !b1) return panBetween(a0, a1);
+  const spanBefore = Math.hypot(b0.x - a0.x, b0.y - a0.y);
+  const spanAfter = Math.hypot(b1.x - a1.x, b1.y - a1.y);
+  return {
+    factor: spanBefore > 0 && spanAfter > 0 ? spanAfter / spanBefore : 1,
+    from: midpoint(a0, b0),
+    to: midpoint(a1, b1),
+  };
+}
+
+/** What a pinch that ends at this zoom leads to. */
+export function pinchOutcome(zoom: Zoom): 'close' | 'spring back' | 'stay' {
+  if (zoom.scale < CLOSE_ZOOM) return 'close';
+  if (zoom.scale < MIN_ZOOM) return 'spring back';
+  return 'stay';
+}
