@@ -54,7 +54,7 @@ describe('pinch', () => {
     { name: 'ends at 2: stays at 2', scales: [2], closes: false, scale: 2 },
     { name: 'past 3: stops at 3', scales: [2, 4.5], closes: false, scale: 3 },
     { name: 'out and back in: the scales multiply', scales: [0.5, 1.5], closes: false, scale: 1.5 },
-    { name: 'past 3 and back: zooms out at once', scales: [6, 3], closes: false, scale: 1.5 },
+    { name: 'past 3 and back to 3: stays at 3', scales: [6, 2.9, 3.1, 3], closes: false, scale: 3 },
   ])('$name', ({ scales, closes, scale }) => {
     const onClose = renderView();
     act(() => pinch(scales));

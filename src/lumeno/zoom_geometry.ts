@@ -41,21 +41,21 @@ export function withinEdges(zoom: Zoom, box: Size): Zoom {
 }
 
 export interface Move {
-  /** The scale is multiplied by this; never past the maximum (below the minimum is allowed). */
-  readonly factor: number;
+  /** The new scale, never past the maximum (below the minimum is allowed); the same if left out. */
+  readonly scale?: number;
   /** The point of the content under `from` ends up under `to`. */
   readonly from: Point;
   readonly to: Point;
 }
 
 /** The zoom after a step of a gesture, kept within the content's edges. */
-export function moved(zoom: Zoom, { factor, from, to }: Move, box: Size): Zoom {
-  const scale = Math.min(MAX_ZOOM, zoom.scale * factor);
-  const applied = scale / zoom.scale;
+export function moved(zoom: Zoom, { scale = zoom.scale, from, to }: Move, box: Size): Zoom {
+  const limited = Math.min(MAX_ZOOM, scale);
+  const applied = limited / zoom.scale;
   const centre = { x: box.width / 2, y: box.height / 2 };
   return withinEdges(
     {
-      scale,
+      scale: limited,
       x: to.x - centre.x - applied * (from.x - centre.x - zoom.x),
       y: to.y - centre.y - applied * (from.y - centre.y - zoom.y),
     },
@@ -65,12 +65,31 @@ export function moved(zoom: Zoom, { factor, from, to }: Move, box: Size): Zoom {
 
 /** A move of the content by the distance from one point to another, at the same scale. */
 export function panBetween(from: Point, to: Point): Move {
-  return { factor: 1, from, to };
+  return { from, to };
 }
 
-/** A pinch's step: the scale changed by the factor about the fingers' midpoint. */
-export function pinchAbout(focal: Point, factor: number): Move {
-  return { factor, from: focal, to: focal };
+/** A pinch's step: the new scale, about the fingers' midpoint. */
+export function pinchAbout(focal: Point, scale: number): Move {
+  return { scale, from: focal, to: focal };
+}
+
+/**
+ * Where a pinch began: the scale then and how far apart its two pointers were. A pinch's scale
+ * follows their distance from there, so that it never drifts however the pointers move.
+ */
+export interface PinchStart {
+  readonly scale: number;
+  readonly span: number;
+}
+
+function span(a: Point, b: Point): number {
+  return Math.hypot(b.x - a.x, b.y - a.y);
+}
+
+/** The start of a pinch when two pointers are down (only the first two count). */
+export function pinchStart(pointers: readonly Point[], scale: number): PinchStart | undefined {
+  const [a, b] = pointers;
+  return a && b ? { scale, span: span(a, b) } : undefined;
 }
 
 function midpoint(a: Point, b: Point): Point {
@@ -79,21 +98,22 @@ function midpoint(a: Point, b: Point): Point {
 
 /**
  * The step made by pointers that moved from `before` to `after` (the same pointers in the same
- * order; only the first two count): two pinch about their midpoint and carry the content with
- * it; one moves the content.
+ * order; only the first two count): two pinch from where their pinch began and carry the content
+ * with their midpoint; one moves the content.
  */
-export function pointerMove(before: readonly Point[], after: readonly Point[]): Move | undefined {
+export function pointerMove(
+  before: readonly Point[],
+  after: readonly Point[],
+  pinch: PinchStart | undefined,
+): Move | undefined {
   const [a0, b0] = before;
   const [a1, b1] = after;
   if (!a0 || !a1) return undefined;
   if (!b0 || !b1) return panBetween(a0, a1);
-  const spanBefore = Math.hypot(b0.x - a0.x, b0.y - a0.y);
-  const spanAfter = Math.hypot(b1.x - a1.x, b1.y - a1.y);
-  return {
-    factor: spanBefore > 0 && spanAfter > 0 ? spanAfter / spanBefore : 1,
-    from: midpoint(a0, b0),
-    to: midpoint(a1, b1),
-  };
+  const spanNow = span(a1, b1);
+  const scale =
+    pinch && pinch.span > 0 && spanNow > 0 ? (pinch.scale * spanNow) / pinch.span : undefined;
+  return { scale, from: midpoint(a0, b0), to: midpoint(a1, b1) };
 }
 
 /** What a pinch that ends at this zoom leads to. */

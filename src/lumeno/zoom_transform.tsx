@@ -18,6 +18,8 @@ function valueNow(value: Animated.Value): number {
 
 export interface ZoomTransform {
   readonly values: ZoomValues;
+  /** The scale drawn now; a pinch's scale grows from the one it began at. */
+  currentScale(): number;
   /** Applies one step of a gesture. */
   move(step: Move): void;
   /** At the end of a pinch: closes below the closing zoom, springs back below the minimum. */
@@ -54,6 +56,7 @@ export function useZoomTransform(box: Size, onClose: () => void): ZoomTransform 
 
     return {
       values,
+      currentScale: () => current().scale,
       move(step) {
         const next = moved(current(), step, { width, height });
         zoom.current = next;

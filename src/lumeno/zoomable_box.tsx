@@ -5,25 +5,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { panBetween, pinchAbout, type Point } from './zoom_geometry';
 import { ZoomedContent, useZoomTransform, type ZoomableBoxProps } from './zoom_transform';
 
-/** A gesture's running total (its scale or its translation since it began). */
-class RunningTotal<T> {
-  private last: T;
-
-  constructor(private readonly start: T) {
-    this.last = start;
-  }
-
-  restart(): void {
-    this.last = this.start;
-  }
-
-  /** Takes the new total; gives the one before it. */
-  advance(total: T): T {
-    const before = this.last;
-    this.last = total;
-    return before;
-  }
-}
+const ORIGIN: Point = { x: 0, y: 0 };
 
 /**
  * The content of a box that a pinch zooms about the fingers and a drag moves while zoomed in. The
@@ -33,18 +15,18 @@ export function ZoomableBox({ box, onClose, children }: ZoomableBoxProps) {
   const zoom = useZoomTransform(box, onClose);
 
   const gesture = useMemo(() => {
-    const scale = new RunningTotal(1);
-    const translation = new RunningTotal<Point>({ x: 0, y: 0 });
+    // The pinch's scale is its total since it began; the pan applies its total's last change.
+    const held: { pinchFrom: number; translation: Point } = { pinchFrom: 1, translation: ORIGIN };
 
     // On the JS thread: the zoom is held in React Native's own animated values.
     const pinch = Gesture.Pinch()
       .withTestId('expanded-image-pinch')
       .runOnJS(true)
-      .onBegin(() => scale.restart())
+      .onBegin(() => {
+        held.pinchFrom = zoom.currentScale();
+      })
       .onUpdate((event) => {
-        if (event.scale <= 0) return;
-        const before = scale.advance(event.scale);
-        zoom.move(pinchAbout({ x: event.focalX, y: event.focalY }, event.scale / before));
+        zoom.move(pinchAbout({ x: event.focalX, y: event.focalY }, held.pinchFrom * event.scale));
       })
       .onEnd(() => zoom.endPinch());
 
@@ -53,10 +35,13 @@ export function ZoomableBox({ box, onClose, children }: ZoomableBoxProps) {
       .withTestId('expanded-image-pan')
       .runOnJS(true)
       .averageTouches(true)
-      .onBegin(() => translation.restart())
+      .onBegin(() => {
+        held.translation = ORIGIN;
+      })
       .onUpdate((event) => {
         const total = { x: event.translationX, y: event.translationY };
-        zoom.move(panBetween(translation.advance(total), total));
+        zoom.move(panBetween(held.translation, total));
+        held.translation = total;
       });
 
     return Gesture.Simultaneous(pinch, pan);

@@ -58,6 +58,19 @@ test.each<{ name: string; steps: Step[]; zoom: object; closes?: boolean }>([
     zoom: { scale: 2, x: -50, y: -50 },
   },
   {
+    // The pointers of a pinch move one after the other: the scale never drifts from the distance.
+    name: 'at the largest zoom, pointers moving one after the other keep it',
+    steps: [
+      ['down', 1, 150, 400],
+      ['down', 2, 250, 400],
+      ['move', 1, 50, 400],
+      ['move', 2, 350, 400],
+      ['move', 1, 30, 400],
+      ['move', 2, 330, 400],
+    ],
+    zoom: { scale: 3, x: -20, y: 0 },
+  },
+  {
     name: 'one pointer does not move the whole image',
     steps: [
       ['down', 1, 100, 100],

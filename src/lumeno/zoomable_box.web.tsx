@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { View, type PointerEvent, type ViewStyle } from 'react-native';
 
-import { pointerMove, type Point } from './zoom_geometry';
+import { pinchStart, pointerMove, type PinchStart, type Point } from './zoom_geometry';
 import { ZoomedContent, useZoomTransform, type ZoomableBoxProps } from './zoom_transform';
 
 /** Only the first two pointers on the box count: two pinch, one moves the content. */
@@ -23,11 +23,13 @@ function pointOnBox(event: PointerEvent): Point {
 export function ZoomableBox({ box, onClose, children }: ZoomableBoxProps) {
   const zoom = useZoomTransform(box, onClose);
   const pointers = useRef(new Map<number, Point>());
+  const pinch = useRef<PinchStart | undefined>(undefined);
 
   function down(event: PointerEvent) {
     const held = pointers.current;
     if (held.size >= MAX_POINTERS) return;
     held.set(event.nativeEvent.pointerId, pointOnBox(event));
+    pinch.current = pinchStart([...held.values()], zoom.currentScale());
   }
 
   function move(event: PointerEvent) {
@@ -36,7 +38,7 @@ export function ZoomableBox({ box, onClose, children }: ZoomableBoxProps) {
     if (!held.has(id)) return;
     const before = [...held.values()];
     held.set(id, pointOnBox(event));
-    const step = pointerMove(before, [...held.values()]);
+    const step = pointerMove(before, [...held.values()], pinch.current);
     if (step) zoom.move(step);
   }
 
@@ -45,6 +47,7 @@ export function ZoomableBox({ box, onClose, children }: ZoomableBoxProps) {
     const pinching = held.size === MAX_POINTERS;
     if (!held.delete(event.nativeEvent.pointerId)) return;
     // The pinch ends when one of its two pointers lifts; the other goes on moving the content.
+    pinch.current = undefined;
     if (pinching) zoom.endPinch();
   }
 
