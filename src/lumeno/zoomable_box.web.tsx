@@ -1,7 +1,8 @@
 import { useRef } from 'react';
 import { View, type PointerEvent, type ViewStyle } from 'react-native';
 
-import { pinchStart, pointerMove, type PinchStart, type Point } from './zoom_geometry';
+import { pinchStart, pointerMove, type PinchStart } from './pointer_pinch';
+import type { Point } from './zoom_geometry';
 import { ZoomedContent, useZoomTransform, type ZoomableBoxProps } from './zoom_transform';
 
 /** Only the first two pointers on the box count: two pinch, one moves the content. */
