@@ -189,6 +189,14 @@ describe('the full-screen photo', () => {
       );
       await page.screenshot({ path: screenshotPath(`image-zoom-moved-${label}`) });
 
+      // A mouse drags it too.
+      await page.mouse.move(centre.x, centre.y);
+      await page.mouse.down();
+      await page.mouse.move(centre.x - 100, centre.y - 60, { steps: 8 });
+      await page.mouse.up();
+      const byMouse = await zoomChangedFrom(page, atEdges);
+      assert.deepEqual(byMouse, { scale: MAX_ZOOM, x: edges.x - 100, y: edges.y - 60 });
+
       // Two fingers closing far in end the view.
       await touch.gesture(
         [

@@ -5,7 +5,7 @@ import { ZoomableBox } from './zoomable_box.web';
 
 const BOX = { width: 400, height: 800 };
 // The box's element, as the browser hands it to the handlers: 10 from the left, 20 from the top.
-const element = { getBoundingClientRect: () => ({ left: 10, top: 20 }) };
+const element = { getBoundingClientRect: () => ({ left: 10, top: 20 }), setPointerCapture() {} };
 
 type Step = ['down' | 'move' | 'up' | 'cancel', number, number, number];
 
@@ -21,6 +21,7 @@ function run(steps: readonly Step[]) {
     fireEvent(surface, names[kind], {
       nativeEvent: { pointerId, clientX: x + 10, clientY: y + 20 },
       currentTarget: element,
+      preventDefault() {},
     });
   }
 }

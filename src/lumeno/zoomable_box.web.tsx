@@ -11,9 +11,13 @@ const MAX_POINTERS = 2;
 // The browser would otherwise scroll or zoom the page instead (a style of the web only).
 const takesTouches = { touchAction: 'none' } as ViewStyle;
 
-/** Where the pointer is on the box; the handlers get the DOM event and its element. */
+/** The box's element: react-native-web hands the handlers the DOM event of the element. */
+function elementOf(event: PointerEvent): Element {
+  return event.currentTarget as unknown as Element;
+}
+
 function pointOnBox(event: PointerEvent): Point {
-  const box = (event.currentTarget as unknown as Element).getBoundingClientRect();
+  const box = elementOf(event).getBoundingClientRect();
   return { x: event.nativeEvent.clientX - box.left, y: event.nativeEvent.clientY - box.top };
 }
 
@@ -27,9 +31,14 @@ export function ZoomableBox({ box, onClose, children }: ZoomableBoxProps) {
   const pinch = useRef<PinchStart | undefined>(undefined);
 
   function down(event: PointerEvent) {
+    // Not the browser's own drag of the image, which would cancel the pointer.
+    event.preventDefault();
     const held = pointers.current;
     if (held.size >= MAX_POINTERS) return;
-    held.set(event.nativeEvent.pointerId, pointOnBox(event));
+    const id = event.nativeEvent.pointerId;
+    // Its moves and its release come to the box even from outside the window.
+    elementOf(event).setPointerCapture(id);
+    held.set(id, pointOnBox(event));
     pinch.current = pinchStart([...held.values()], zoom.currentScale());
   }
 
