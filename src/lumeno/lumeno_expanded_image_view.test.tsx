@@ -8,7 +8,7 @@ import { LumenoOverlayHost } from './overlay_host';
 import { OverlayStack } from './overlay_stack';
 import { SnackBarMessenger } from './snack_bar';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+jest.mock('./icons', () => ({ MaterialIcons: 'MaterialIcons' }));
 
 // The test screen is 750 by 1334 with no insets, so the box's centre is at 375, 667.
 const CENTRE = { focalX: 375, focalY: 667 };

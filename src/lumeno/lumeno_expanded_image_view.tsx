@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -12,6 +11,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GestureHandlerRootView } from './gesture_root';
+import { MaterialIcons } from './icons';
+import { USE_NATIVE_DRIVER } from './native_driver';
 import { appOverlays, type OverlayStack } from './overlay_stack';
 import { ZoomableBox } from './zoomable_box';
 
@@ -65,7 +66,7 @@ function fade(opacity: Animated.Value, toValue: number): Animated.CompositeAnima
     toValue,
     duration: IMAGE_VIEW_FADE_MS,
     easing: Easing.linear,
-    useNativeDriver: false,
+    useNativeDriver: USE_NATIVE_DRIVER,
   });
 }
 
