@@ -1,7 +1,7 @@
 import { DefaultTheme } from '@react-navigation/native';
 import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from './lumeno/gesture_root';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FFAppState, FFAppStateProvider } from './app_state';
