@@ -1,6 +1,6 @@
 type Listener = () => void;
 
-/** Holds the splash flag; the root route re-renders when it changes. */
+/** Holds the splash flags; the root route re-renders when they change. */
 export class AppStateNotifier {
   private static _instance: AppStateNotifier | undefined;
 
@@ -15,14 +15,31 @@ export class AppStateNotifier {
   }
 
   private _showSplashImage = true;
+  private _splashShown = false;
   private readonly _listeners = new Set<Listener>();
 
   get showSplashImage(): boolean {
     return this._showSplashImage;
   }
 
+  /** True from the splash's first frame on screen: its one second counts from then. */
+  get splashShown(): boolean {
+    return this._splashShown;
+  }
+
+  readonly markSplashShown = (): void => {
+    if (!this._splashShown) {
+      this._splashShown = true;
+      this._notify();
+    }
+  };
+
   stopShowingSplashImage(): void {
     this._showSplashImage = false;
+    this._notify();
+  }
+
+  private _notify(): void {
     this._listeners.forEach((listener) => listener());
   }
 

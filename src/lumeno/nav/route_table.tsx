@@ -1,56 +1,10 @@
-import { AboutWidget } from '../../pages/about/about_widget';
-import { ApplicantRegistrationWidget } from '../../coordinator/applicant_registration/applicant_registration_widget';
-import { ApplicantRenewalWidget } from '../../applicant/applicant_renewal/applicant_renewal_widget';
-import { ApplicationListWidget } from '../../coordinator/application_list/application_list_widget';
-import { ApplicationsubmitWidget } from '../../coordinator/applicationsubmit/applicationsubmit_widget';
-import { ComingSoonWidget } from '../../pages/coming_soon/coming_soon_widget';
-import { ConsultationSubmittedWidget } from '../../pages/consultation_submitted/consultation_submitted_widget';
-import { ConsultationWidget } from '../../pages/consultation/consultation_widget';
-import { CoordinatorRegistrationWidget } from '../../coordinator/coordinator_registration/coordinator_registration_widget';
-import { DirectoryWidget } from '../../pages/directory/directory_widget';
-import { EcertPageWidget } from '../../ecert_page/ecert_page_widget';
-import { EmployeeChooseSubmitWidget } from '../../pages/employer/employer_application/employee_choose_submit/employee_choose_submit_widget';
-import { EmployeeDetailsChooseWidget } from '../../pages/employer/employer_application/employee_details_choose/employee_details_choose_widget';
-import { EmployeeDetailsViewWidget } from '../../pages/employer/employer_application/employee_details_view/employee_details_view_widget';
-import { EmployeeDetailsWidget } from '../../applicant/employee_details/employee_details_widget';
-import { EmployeeListChooseWidget } from '../../pages/employer/employer_application/employee_list_choose/employee_list_choose_widget';
-import { EmployeeListWidget } from '../../pages/employer/employer_application/employee_list/employee_list_widget';
-import { EmployeePraApplicationWidget } from '../../pages/employer/employer_application/employee_pra_application/employee_pra_application_widget';
-import { EmployeeSubmitInterestWidget } from '../../pages/employer/employer_application/employee_submit_interest/employee_submit_interest_widget';
-import { EmployerFailedRegisterWidget } from '../../pages/employer/employer_registration/employer_failed_register/employer_failed_register_widget';
-import { EmployerPageWidget } from '../../pages/employer/employer_application/employer_page/employer_page_widget';
-import { EmployerRegistrationWidget } from '../../pages/employer/employer_registration/employer_registration/employer_registration_widget';
-import { EmployerSubmitAppWidget } from '../../pages/employer/employer_application/employer_submit_app/employer_submit_app_widget';
-import { EmployerSubmitDocsWidget } from '../../pages/employer/employer_application/employer_submit_docs/employer_submit_docs_widget';
-import { EmployerThankyouregisterWidget } from '../../pages/employer/employer_registration/employer_thankyouregister/employer_thankyouregister_widget';
-import { HomeCoordinatorWidget } from '../../coordinator/home_coordinator/home_coordinator_widget';
-import { HomeEmployerWidget } from '../../pages/employer/employer_application/home_employer/home_employer_widget';
-import { HomeXVapplicantWidget } from '../../applicant/home_xvapplicant/home_xvapplicant_widget';
-import { InitPageWidget } from '../../init_page/init_page_widget';
-import { IntroViewWidget } from '../../intro_view/intro_view_widget';
-import { IntroducerPageWidget } from '../../introducer/introducer_page/introducer_page_widget';
-import { IntroducerRegisterWidget } from '../../introducer/introducer_register/introducer_register_widget';
-import { IntroducerSearchWidget } from '../../introducer/introducer_search/introducer_search_widget';
-import { IntroducerViewIdWidget } from '../../introducer/introducer_view_id/introducer_view_id_widget';
-import { IntroducerWidget } from '../../introducer/introducer/introducer_widget';
-import { LoginFailedWidget } from '../../pages/login_failed/login_failed_widget';
-import { LoginWidget } from '../../pages/login/login_widget';
-import { MemberProfileEcertWidget } from '../../applicant/member_profile_ecert/member_profile_ecert_widget';
-import { MemberProfileFullViewWidget } from '../../applicant/member_profile_full_view/member_profile_full_view_widget';
-import { MemberProfileWidget } from '../../applicant/member_profile/member_profile_widget';
-import { PraApplicationListViewWidget } from '../../pages/employer/employer_application/pra_application_list_view/pra_application_list_view_widget';
-import { PraApplicationListWidget } from '../../pages/employer/employer_application/pra_application_list/pra_application_list_widget';
-import { PraApplicationPaymentFormWidget } from '../../pages/employer/employer_application/pra_application_payment_form/pra_application_payment_form_widget';
-import { PraApplicationPaymentSubmitWidget } from '../../pages/employer/employer_application/pra_application_payment_submit/pra_application_payment_submit_widget';
-import { PraApplicationPaymentWidget } from '../../pages/employer/employer_application/pra_application_payment/pra_application_payment_widget';
-import { PraApplicationViewWidget } from '../../pages/employer/employer_application/pra_application_view/pra_application_view_widget';
-import { PraApplicationWidget } from '../../pages/employer/employer_application/pra_application/pra_application_widget';
-import { TestWidget } from '../../test/test_widget';
-import { UploadDocumentWidget } from '../../pages/employer/employer_application/upload_document/upload_document_widget';
-import { ViewEmployerDetailsWidget } from '../../pages/employer/employer_registration/view_employer_details/view_employer_details_widget';
 import type { ReactElement } from 'react';
 
+import { InitPageWidget } from '../../init_page/init_page_widget';
+import { LoginWidget } from '../../pages/login/login_widget';
 import type { FFParameters } from './ff_parameters';
+import { PageGroup } from './page_group';
+import { portalPages } from './page_groups';
 import type { RouteName } from './nav_types';
 
 /** One entry of the route table. */
@@ -58,175 +12,232 @@ export interface FFRoute {
   readonly name: RouteName;
   /** Path below "/", so "about" is the location "/about". */
   readonly path: string;
+  /** The pages the route's page comes with; it is built once they are loaded. */
+  readonly group: PageGroup<unknown>;
+  /** Builds the page; only called once its group is loaded. */
   readonly builder: (params: FFParameters) => ReactElement;
 }
 
+type PageBuilder<Pages> = (pages: Pages, params: FFParameters) => ReactElement;
+
+/** The group and builder of a route whose page is one of the group's pages. */
+function inGroup<Pages>(
+  group: PageGroup<Pages>,
+): (build: PageBuilder<Pages>) => Pick<FFRoute, 'group' | 'builder'> {
+  return (build) => ({
+    group,
+    builder: (params) => {
+      const { pages } = group;
+      if (pages === undefined) {
+        throw new Error('page built before its group was loaded');
+      }
+      return build(pages, params);
+    },
+  });
+}
+
 /** The page is the same with or without "docName": the parameter is read and dropped. */
-function withDocName(build: () => ReactElement): FFRoute['builder'] {
-  return (params) => {
+function withDocName<Pages>(build: (pages: Pages) => ReactElement): PageBuilder<Pages> {
+  return (pages, params) => {
     params.getParam('docName');
-    return build();
+    return build(pages);
   };
 }
 
+// The pages the app starts with come in the start bundle, the others in one group.
+const entry = inGroup(PageGroup.loaded({ LoginWidget, InitPageWidget }));
+const portal = inGroup(portalPages);
+
 /** The fifty routes below "/", in table order. */
 export const routeTable: readonly FFRoute[] = [
-  { name: 'Login', path: 'login', builder: () => <LoginWidget /> },
-  { name: 'memberProfile', path: 'memberProfile', builder: () => <MemberProfileWidget /> },
+  { name: 'Login', path: 'login', ...entry((p) => <p.LoginWidget />) },
+  { name: 'memberProfile', path: 'memberProfile', ...portal((p) => <p.MemberProfileWidget />) },
   {
     name: 'EmployerRegistration',
     path: 'EmployerRegistration',
-    builder: () => <EmployerRegistrationWidget />,
+    ...portal((p) => <p.EmployerRegistrationWidget />),
   },
-  { name: 'PraApplication', path: 'PraApplication', builder: () => <PraApplicationWidget /> },
-  { name: 'EmployerPage', path: 'employerPage', builder: () => <EmployerPageWidget /> },
+  {
+    name: 'PraApplication',
+    path: 'PraApplication',
+    ...portal((p) => <p.PraApplicationWidget />),
+  },
+  { name: 'EmployerPage', path: 'employerPage', ...portal((p) => <p.EmployerPageWidget />) },
   {
     name: 'EmployerSubmitApp',
     path: 'employerSubmitApp',
-    builder: () => <EmployerSubmitAppWidget />,
+    ...portal((p) => <p.EmployerSubmitAppWidget />),
   },
   {
     name: 'UploadDocument',
     path: 'uploadDocument',
-    builder: withDocName(() => <UploadDocumentWidget />),
+    ...portal(withDocName((p) => <p.UploadDocumentWidget />)),
   },
-  { name: 'ComingSoon', path: 'comingSoon', builder: () => <ComingSoonWidget /> },
-  { name: 'HomeEmployer', path: 'homeEmployer', builder: () => <HomeEmployerWidget /> },
-  { name: 'HomeXVapplicant', path: 'homeXVapplicant', builder: () => <HomeXVapplicantWidget /> },
+  { name: 'ComingSoon', path: 'comingSoon', ...portal((p) => <p.ComingSoonWidget />) },
+  { name: 'HomeEmployer', path: 'homeEmployer', ...portal((p) => <p.HomeEmployerWidget />) },
+  {
+    name: 'HomeXVapplicant',
+    path: 'homeXVapplicant',
+    ...portal((p) => <p.HomeXVapplicantWidget />),
+  },
   {
     name: 'EmployerThankyouregister',
     path: 'employerThankyouregister',
-    builder: () => <EmployerThankyouregisterWidget />,
+    ...portal((p) => <p.EmployerThankyouregisterWidget />),
   },
-  { name: 'test', path: 'test', builder: () => <TestWidget /> },
+  { name: 'test', path: 'test', ...portal((p) => <p.TestWidget />) },
   {
     name: 'praApplicationList',
     path: 'praApplicationList',
-    builder: () => <PraApplicationListWidget />,
+    ...portal((p) => <p.PraApplicationListWidget />),
   },
-  { name: 'loginFailed', path: 'loginFailed', builder: () => <LoginFailedWidget /> },
-  { name: 'About', path: 'about', builder: () => <AboutWidget /> },
-  { name: 'Directory', path: 'directory', builder: () => <DirectoryWidget /> },
+  { name: 'loginFailed', path: 'loginFailed', ...portal((p) => <p.LoginFailedWidget />) },
+  { name: 'About', path: 'about', ...portal((p) => <p.AboutWidget />) },
+  { name: 'Directory', path: 'directory', ...portal((p) => <p.DirectoryWidget />) },
   {
     name: 'EmployerFailedRegister',
     path: 'employerFailedRegister',
-    builder: () => <EmployerFailedRegisterWidget />,
+    ...portal((p) => <p.EmployerFailedRegisterWidget />),
   },
   {
     name: 'praApplicationListView',
     path: 'praApplicationListView',
-    builder: () => <PraApplicationListViewWidget />,
+    ...portal((p) => <p.PraApplicationListViewWidget />),
   },
   {
     name: 'PraApplicationView',
     path: 'PraApplicationView',
-    builder: () => <PraApplicationViewWidget />,
+    ...portal((p) => <p.PraApplicationViewWidget />),
   },
-  { name: 'Consultation', path: 'Consultation', builder: () => <ConsultationWidget /> },
+  { name: 'Consultation', path: 'Consultation', ...portal((p) => <p.ConsultationWidget />) },
   {
     name: 'ConsultationSubmitted',
     path: 'consultationSubmitted',
-    builder: () => <ConsultationSubmittedWidget />,
+    ...portal((p) => <p.ConsultationSubmittedWidget />),
   },
   {
     name: 'praApplicationPayment',
     path: 'praApplicationPayment',
-    builder: () => <PraApplicationPaymentWidget />,
+    ...portal((p) => <p.PraApplicationPaymentWidget />),
   },
   {
     name: 'praApplicationPaymentForm',
     path: 'praApplicationPaymentForm',
-    builder: withDocName(() => <PraApplicationPaymentFormWidget />),
+    ...portal(withDocName((p) => <p.PraApplicationPaymentFormWidget />)),
   },
   {
     name: 'praApplicationPaymentSubmit',
     path: 'praApplicationPaymentSubmit',
-    builder: () => <PraApplicationPaymentSubmitWidget />,
+    ...portal((p) => <p.PraApplicationPaymentSubmitWidget />),
   },
   {
     name: 'EmployerSubmitDocs',
     path: 'employerSubmitDocs',
-    builder: () => <EmployerSubmitDocsWidget />,
+    ...portal((p) => <p.EmployerSubmitDocsWidget />),
   },
-  { name: 'Introducer', path: 'Introducer', builder: () => <IntroducerWidget /> },
+  { name: 'Introducer', path: 'Introducer', ...portal((p) => <p.IntroducerWidget />) },
   {
     name: 'IntroducerRegister',
     path: 'introducerRegister',
-    builder: () => <IntroducerRegisterWidget />,
+    ...portal((p) => <p.IntroducerRegisterWidget />),
   },
-  { name: 'IntroducerPage', path: 'introducerPage', builder: () => <IntroducerPageWidget /> },
-  { name: 'IntroducerSearch', path: 'IntroducerSearch', builder: () => <IntroducerSearchWidget /> },
+  {
+    name: 'IntroducerPage',
+    path: 'introducerPage',
+    ...portal((p) => <p.IntroducerPageWidget />),
+  },
+  {
+    name: 'IntroducerSearch',
+    path: 'IntroducerSearch',
+    ...portal((p) => <p.IntroducerSearchWidget />),
+  },
   {
     name: 'ApplicantRegistration',
     path: 'ApplicantRegistration',
-    builder: () => <ApplicantRegistrationWidget />,
+    ...portal((p) => <p.ApplicantRegistrationWidget />),
   },
-  { name: 'HomeCoordinator', path: 'homeCoordinator', builder: () => <HomeCoordinatorWidget /> },
+  {
+    name: 'HomeCoordinator',
+    path: 'homeCoordinator',
+    ...portal((p) => <p.HomeCoordinatorWidget />),
+  },
   {
     name: 'applicationsubmit',
     path: 'applicationsubmit',
-    builder: () => <ApplicationsubmitWidget />,
+    ...portal((p) => <p.ApplicationsubmitWidget />),
   },
-  { name: 'ApplicationList', path: 'ApplicationList', builder: () => <ApplicationListWidget /> },
+  {
+    name: 'ApplicationList',
+    path: 'ApplicationList',
+    ...portal((p) => <p.ApplicationListWidget />),
+  },
   {
     name: 'applicantRenewal',
     path: 'applicantRenewal',
-    builder: withDocName(() => <ApplicantRenewalWidget />),
+    ...portal(withDocName((p) => <p.ApplicantRenewalWidget />)),
   },
   {
     name: 'CoordinatorRegistration',
     path: 'CoordinatorRegistration',
-    builder: () => <CoordinatorRegistrationWidget />,
+    ...portal((p) => <p.CoordinatorRegistrationWidget />),
   },
   {
     name: 'ViewEmployerDetails',
     path: 'ViewEmployerDetails',
-    builder: () => <ViewEmployerDetailsWidget />,
+    ...portal((p) => <p.ViewEmployerDetailsWidget />),
   },
-  { name: 'ecertPage', path: 'ecertPage', builder: () => <EcertPageWidget /> },
-  { name: 'initPage', path: 'initPage', builder: () => <InitPageWidget /> },
-  { name: 'EmployeeList', path: 'EmployeeList', builder: () => <EmployeeListWidget /> },
+  { name: 'ecertPage', path: 'ecertPage', ...portal((p) => <p.EcertPageWidget />) },
+  { name: 'initPage', path: 'initPage', ...entry((p) => <p.InitPageWidget />) },
+  { name: 'EmployeeList', path: 'EmployeeList', ...portal((p) => <p.EmployeeListWidget />) },
   {
     name: 'EmployeeDetailsChoose',
     path: 'employeeDetailsChoose',
-    builder: () => <EmployeeDetailsChooseWidget />,
+    ...portal((p) => <p.EmployeeDetailsChooseWidget />),
   },
   {
     name: 'EmployeeDetailsView',
     path: 'employeeDetailsView',
-    builder: () => <EmployeeDetailsViewWidget />,
+    ...portal((p) => <p.EmployeeDetailsViewWidget />),
   },
   {
     name: 'EmployeeSubmitInterest',
     path: 'EmployeeSubmitInterest',
-    builder: () => <EmployeeSubmitInterestWidget />,
+    ...portal((p) => <p.EmployeeSubmitInterestWidget />),
   },
   {
     name: 'EmployeeListChoose',
     path: 'EmployeeListChoose',
-    builder: () => <EmployeeListChooseWidget />,
+    ...portal((p) => <p.EmployeeListChooseWidget />),
   },
   {
     name: 'EmployeeChooseSubmit',
     path: 'employeeChooseSubmit',
-    builder: () => <EmployeeChooseSubmitWidget />,
+    ...portal((p) => <p.EmployeeChooseSubmitWidget />),
   },
-  { name: 'introView', path: 'introView', builder: () => <IntroViewWidget /> },
-  { name: 'IntroducerViewId', path: 'introducerViewId', builder: () => <IntroducerViewIdWidget /> },
-  { name: 'EmployeeDetails', path: 'employeeDetails', builder: () => <EmployeeDetailsWidget /> },
+  { name: 'introView', path: 'introView', ...portal((p) => <p.IntroViewWidget />) },
+  {
+    name: 'IntroducerViewId',
+    path: 'introducerViewId',
+    ...portal((p) => <p.IntroducerViewIdWidget />),
+  },
+  {
+    name: 'EmployeeDetails',
+    path: 'employeeDetails',
+    ...portal((p) => <p.EmployeeDetailsWidget />),
+  },
   {
     name: 'employeePraApplication',
     path: 'praApplicationEmployee',
-    builder: () => <EmployeePraApplicationWidget />,
+    ...portal((p) => <p.EmployeePraApplicationWidget />),
   },
   {
     name: 'memberProfileFullView',
     path: 'memberProfileFullView',
-    builder: () => <MemberProfileFullViewWidget />,
+    ...portal((p) => <p.MemberProfileFullViewWidget />),
   },
   {
     name: 'memberProfileEcert',
     path: 'memberProfileEcert',
-    builder: () => <MemberProfileEcertWidget />,
+    ...portal((p) => <p.MemberProfileEcertWidget />),
   },
 ];
