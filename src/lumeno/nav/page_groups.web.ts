@@ -2,4 +2,6 @@
 // so the script the browser parses before it holds only what the entry pages need.
 import { PageGroup } from './page_group';
 
-export const portalPages = PageGroup.fetched(() => import('./portal_pages'));
+export const portalPages = PageGroup.fetched(() =>
+  import('./portal_pages').then((chunk) => chunk.portalPages),
+);
