@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 import { InitPageWidget } from '../../init_page/init_page_widget';
 import { LoginWidget } from '../../pages/login/login_widget';
@@ -18,30 +18,26 @@ export interface FFRoute {
   readonly builder: (params: FFParameters) => ReactElement;
 }
 
-type PageBuilder<Pages> = (pages: Pages, params: FFParameters) => ReactElement;
-
-/** The group and builder of a route whose page is one of the group's pages. */
-function inGroup<Pages>(
+/**
+ * The group and builder of a route whose page is the group's page of that name. A page that is
+ * the same with or without "docName" reads the parameter and drops it.
+ */
+function inGroup<Pages extends Readonly<Record<string, ComponentType>>>(
   group: PageGroup<Pages>,
-): (build: PageBuilder<Pages>) => Pick<FFRoute, 'group' | 'builder'> {
-  return (build) => ({
+): (page: keyof Pages, use?: { readsDocName: true }) => Pick<FFRoute, 'group' | 'builder'> {
+  return (page, use) => ({
     group,
     builder: (params) => {
-      const { pages } = group;
-      if (pages === undefined) {
+      const Page: ComponentType | undefined = group.pages?.[page];
+      if (Page === undefined) {
         throw new Error('page built before its group was loaded');
       }
-      return build(pages, params);
+      if (use?.readsDocName) {
+        params.getParam('docName');
+      }
+      return <Page />;
     },
   });
-}
-
-/** The page is the same with or without "docName": the parameter is read and dropped. */
-function withDocName<Pages>(build: (pages: Pages) => ReactElement): PageBuilder<Pages> {
-  return (pages, params) => {
-    params.getParam('docName');
-    return build(pages);
-  };
 }
 
 // The pages the app starts with come in the start bundle, the others in one group.
@@ -50,194 +46,194 @@ const portal = inGroup(portalPages);
 
 /** The fifty routes below "/", in table order. */
 export const routeTable: readonly FFRoute[] = [
-  { name: 'Login', path: 'login', ...entry((p) => <p.LoginWidget />) },
-  { name: 'memberProfile', path: 'memberProfile', ...portal((p) => <p.MemberProfileWidget />) },
+  { name: 'Login', path: 'login', ...entry('LoginWidget') },
+  { name: 'memberProfile', path: 'memberProfile', ...portal('MemberProfileWidget') },
   {
     name: 'EmployerRegistration',
     path: 'EmployerRegistration',
-    ...portal((p) => <p.EmployerRegistrationWidget />),
+    ...portal('EmployerRegistrationWidget'),
   },
   {
     name: 'PraApplication',
     path: 'PraApplication',
-    ...portal((p) => <p.PraApplicationWidget />),
+    ...portal('PraApplicationWidget'),
   },
-  { name: 'EmployerPage', path: 'employerPage', ...portal((p) => <p.EmployerPageWidget />) },
+  { name: 'EmployerPage', path: 'employerPage', ...portal('EmployerPageWidget') },
   {
     name: 'EmployerSubmitApp',
     path: 'employerSubmitApp',
-    ...portal((p) => <p.EmployerSubmitAppWidget />),
+    ...portal('EmployerSubmitAppWidget'),
   },
   {
     name: 'UploadDocument',
     path: 'uploadDocument',
-    ...portal(withDocName((p) => <p.UploadDocumentWidget />)),
+    ...portal('UploadDocumentWidget', { readsDocName: true }),
   },
-  { name: 'ComingSoon', path: 'comingSoon', ...portal((p) => <p.ComingSoonWidget />) },
-  { name: 'HomeEmployer', path: 'homeEmployer', ...portal((p) => <p.HomeEmployerWidget />) },
+  { name: 'ComingSoon', path: 'comingSoon', ...portal('ComingSoonWidget') },
+  { name: 'HomeEmployer', path: 'homeEmployer', ...portal('HomeEmployerWidget') },
   {
     name: 'HomeXVapplicant',
     path: 'homeXVapplicant',
-    ...portal((p) => <p.HomeXVapplicantWidget />),
+    ...portal('HomeXVapplicantWidget'),
   },
   {
     name: 'EmployerThankyouregister',
     path: 'employerThankyouregister',
-    ...portal((p) => <p.EmployerThankyouregisterWidget />),
+    ...portal('EmployerThankyouregisterWidget'),
   },
-  { name: 'test', path: 'test', ...portal((p) => <p.TestWidget />) },
+  { name: 'test', path: 'test', ...portal('TestWidget') },
   {
     name: 'praApplicationList',
     path: 'praApplicationList',
-    ...portal((p) => <p.PraApplicationListWidget />),
+    ...portal('PraApplicationListWidget'),
   },
-  { name: 'loginFailed', path: 'loginFailed', ...portal((p) => <p.LoginFailedWidget />) },
-  { name: 'About', path: 'about', ...portal((p) => <p.AboutWidget />) },
-  { name: 'Directory', path: 'directory', ...portal((p) => <p.DirectoryWidget />) },
+  { name: 'loginFailed', path: 'loginFailed', ...portal('LoginFailedWidget') },
+  { name: 'About', path: 'about', ...portal('AboutWidget') },
+  { name: 'Directory', path: 'directory', ...portal('DirectoryWidget') },
   {
     name: 'EmployerFailedRegister',
     path: 'employerFailedRegister',
-    ...portal((p) => <p.EmployerFailedRegisterWidget />),
+    ...portal('EmployerFailedRegisterWidget'),
   },
   {
     name: 'praApplicationListView',
     path: 'praApplicationListView',
-    ...portal((p) => <p.PraApplicationListViewWidget />),
+    ...portal('PraApplicationListViewWidget'),
   },
   {
     name: 'PraApplicationView',
     path: 'PraApplicationView',
-    ...portal((p) => <p.PraApplicationViewWidget />),
+    ...portal('PraApplicationViewWidget'),
   },
-  { name: 'Consultation', path: 'Consultation', ...portal((p) => <p.ConsultationWidget />) },
+  { name: 'Consultation', path: 'Consultation', ...portal('ConsultationWidget') },
   {
     name: 'ConsultationSubmitted',
     path: 'consultationSubmitted',
-    ...portal((p) => <p.ConsultationSubmittedWidget />),
+    ...portal('ConsultationSubmittedWidget'),
   },
   {
     name: 'praApplicationPayment',
     path: 'praApplicationPayment',
-    ...portal((p) => <p.PraApplicationPaymentWidget />),
+    ...portal('PraApplicationPaymentWidget'),
   },
   {
     name: 'praApplicationPaymentForm',
     path: 'praApplicationPaymentForm',
-    ...portal(withDocName((p) => <p.PraApplicationPaymentFormWidget />)),
+    ...portal('PraApplicationPaymentFormWidget', { readsDocName: true }),
   },
   {
     name: 'praApplicationPaymentSubmit',
     path: 'praApplicationPaymentSubmit',
-    ...portal((p) => <p.PraApplicationPaymentSubmitWidget />),
+    ...portal('PraApplicationPaymentSubmitWidget'),
   },
   {
     name: 'EmployerSubmitDocs',
     path: 'employerSubmitDocs',
-    ...portal((p) => <p.EmployerSubmitDocsWidget />),
+    ...portal('EmployerSubmitDocsWidget'),
   },
-  { name: 'Introducer', path: 'Introducer', ...portal((p) => <p.IntroducerWidget />) },
+  { name: 'Introducer', path: 'Introducer', ...portal('IntroducerWidget') },
   {
     name: 'IntroducerRegister',
     path: 'introducerRegister',
-    ...portal((p) => <p.IntroducerRegisterWidget />),
+    ...portal('IntroducerRegisterWidget'),
   },
   {
     name: 'IntroducerPage',
     path: 'introducerPage',
-    ...portal((p) => <p.IntroducerPageWidget />),
+    ...portal('IntroducerPageWidget'),
   },
   {
     name: 'IntroducerSearch',
     path: 'IntroducerSearch',
-    ...portal((p) => <p.IntroducerSearchWidget />),
+    ...portal('IntroducerSearchWidget'),
   },
   {
     name: 'ApplicantRegistration',
     path: 'ApplicantRegistration',
-    ...portal((p) => <p.ApplicantRegistrationWidget />),
+    ...portal('ApplicantRegistrationWidget'),
   },
   {
     name: 'HomeCoordinator',
     path: 'homeCoordinator',
-    ...portal((p) => <p.HomeCoordinatorWidget />),
+    ...portal('HomeCoordinatorWidget'),
   },
   {
     name: 'applicationsubmit',
     path: 'applicationsubmit',
-    ...portal((p) => <p.ApplicationsubmitWidget />),
+    ...portal('ApplicationsubmitWidget'),
   },
   {
     name: 'ApplicationList',
     path: 'ApplicationList',
-    ...portal((p) => <p.ApplicationListWidget />),
+    ...portal('ApplicationListWidget'),
   },
   {
     name: 'applicantRenewal',
     path: 'applicantRenewal',
-    ...portal(withDocName((p) => <p.ApplicantRenewalWidget />)),
+    ...portal('ApplicantRenewalWidget', { readsDocName: true }),
   },
   {
     name: 'CoordinatorRegistration',
     path: 'CoordinatorRegistration',
-    ...portal((p) => <p.CoordinatorRegistrationWidget />),
+    ...portal('CoordinatorRegistrationWidget'),
   },
   {
     name: 'ViewEmployerDetails',
     path: 'ViewEmployerDetails',
-    ...portal((p) => <p.ViewEmployerDetailsWidget />),
+    ...portal('ViewEmployerDetailsWidget'),
   },
-  { name: 'ecertPage', path: 'ecertPage', ...portal((p) => <p.EcertPageWidget />) },
-  { name: 'initPage', path: 'initPage', ...entry((p) => <p.InitPageWidget />) },
-  { name: 'EmployeeList', path: 'EmployeeList', ...portal((p) => <p.EmployeeListWidget />) },
+  { name: 'ecertPage', path: 'ecertPage', ...portal('EcertPageWidget') },
+  { name: 'initPage', path: 'initPage', ...entry('InitPageWidget') },
+  { name: 'EmployeeList', path: 'EmployeeList', ...portal('EmployeeListWidget') },
   {
     name: 'EmployeeDetailsChoose',
     path: 'employeeDetailsChoose',
-    ...portal((p) => <p.EmployeeDetailsChooseWidget />),
+    ...portal('EmployeeDetailsChooseWidget'),
   },
   {
     name: 'EmployeeDetailsView',
     path: 'employeeDetailsView',
-    ...portal((p) => <p.EmployeeDetailsViewWidget />),
+    ...portal('EmployeeDetailsViewWidget'),
   },
   {
     name: 'EmployeeSubmitInterest',
     path: 'EmployeeSubmitInterest',
-    ...portal((p) => <p.EmployeeSubmitInterestWidget />),
+    ...portal('EmployeeSubmitInterestWidget'),
   },
   {
     name: 'EmployeeListChoose',
     path: 'EmployeeListChoose',
-    ...portal((p) => <p.EmployeeListChooseWidget />),
+    ...portal('EmployeeListChooseWidget'),
   },
   {
     name: 'EmployeeChooseSubmit',
     path: 'employeeChooseSubmit',
-    ...portal((p) => <p.EmployeeChooseSubmitWidget />),
+    ...portal('EmployeeChooseSubmitWidget'),
   },
-  { name: 'introView', path: 'introView', ...portal((p) => <p.IntroViewWidget />) },
+  { name: 'introView', path: 'introView', ...portal('IntroViewWidget') },
   {
     name: 'IntroducerViewId',
     path: 'introducerViewId',
-    ...portal((p) => <p.IntroducerViewIdWidget />),
+    ...portal('IntroducerViewIdWidget'),
   },
   {
     name: 'EmployeeDetails',
     path: 'employeeDetails',
-    ...portal((p) => <p.EmployeeDetailsWidget />),
+    ...portal('EmployeeDetailsWidget'),
   },
   {
     name: 'employeePraApplication',
     path: 'praApplicationEmployee',
-    ...portal((p) => <p.EmployeePraApplicationWidget />),
+    ...portal('EmployeePraApplicationWidget'),
   },
   {
     name: 'memberProfileFullView',
     path: 'memberProfileFullView',
-    ...portal((p) => <p.MemberProfileFullViewWidget />),
+    ...portal('MemberProfileFullViewWidget'),
   },
   {
     name: 'memberProfileEcert',
     path: 'memberProfileEcert',
-    ...portal((p) => <p.MemberProfileEcertWidget />),
+    ...portal('MemberProfileEcertWidget'),
   },
 ];
