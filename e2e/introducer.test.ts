@@ -195,6 +195,11 @@ describe('introducers, without signing in', () => {
         'More than one introducer is registered with this IC number. Please contact our careline.',
       )
       .waitFor();
+    // The bar has slid up to the bottom edge.
+    await page.waitForFunction((height) => {
+      const bar = document.querySelector('[data-testid="snack-bar"]');
+      return bar !== null && Math.abs(bar.getBoundingClientRect().bottom - height) < 1;
+    }, PHONE.height);
     await animationsEnded(page);
     await page.screenshot({ path: screenshotPath('introducer-search-several-390') });
     await expectPage(page, 'IntroducerSearch');

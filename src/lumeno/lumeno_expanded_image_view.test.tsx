@@ -8,7 +8,7 @@ import { LumenoOverlayHost } from './overlay_host';
 import { OverlayStack } from './overlay_stack';
 import { SnackBarMessenger } from './snack_bar';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+jest.mock('./icons', () => ({ MaterialIcons: 'MaterialIcons' }));
 
 function pinchTo(scale: number) {
   fireGestureHandler(getByGestureTestId('expanded-image-pinch'), [
