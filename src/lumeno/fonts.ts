@@ -14,6 +14,8 @@ import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import { loadAsync } from 'expo-font';
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { ChangeListeners } from './change_listeners';
+
 /** The bundled font files, keyed by the names that font_names.ts gives them. */
 export const BUNDLED_FONTS = {
   Poppins_400Regular,
@@ -30,8 +32,6 @@ export const BUNDLED_FONTS = {
   Outfit_600SemiBold,
   Outfit_700Bold,
 };
-
-type Listener = () => void;
 
 /**
  * The load of the bundled fonts, started once for the whole run. A font that cannot be loaded
@@ -52,7 +52,9 @@ export class LumenoFonts {
 
   private _ready = false;
   private _loading: Promise<void> | undefined;
-  private readonly _listeners = new Set<Listener>();
+  private readonly _changes = new ChangeListeners();
+
+  readonly subscribe = this._changes.subscribe;
 
   /** True once every font is loaded or has failed to. */
   get ready(): boolean {
@@ -65,17 +67,10 @@ export class LumenoFonts {
       .catch(() => undefined)
       .then(() => {
         this._ready = true;
-        this._listeners.forEach((listener) => listener());
+        this._changes.notify();
       });
     return this._loading;
   }
-
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
 }
 
 /** Loads the bundled fonts; true once a page with texts may be shown. */

@@ -1,4 +1,4 @@
-type Listener = () => void;
+import { ChangeListeners } from '../change_listeners';
 
 /** Holds the splash flags; the root route re-renders when they change. */
 export class AppStateNotifier {
@@ -16,7 +16,9 @@ export class AppStateNotifier {
 
   private _showSplashImage = true;
   private _splashShown = false;
-  private readonly _listeners = new Set<Listener>();
+  private readonly _changes = new ChangeListeners();
+
+  readonly subscribe = this._changes.subscribe;
 
   get showSplashImage(): boolean {
     return this._showSplashImage;
@@ -30,24 +32,12 @@ export class AppStateNotifier {
   readonly markSplashShown = (): void => {
     if (!this._splashShown) {
       this._splashShown = true;
-      this._notify();
+      this._changes.notify();
     }
   };
 
   stopShowingSplashImage(): void {
     this._showSplashImage = false;
-    this._notify();
+    this._changes.notify();
   }
-
-  private _notify(): void {
-    this._listeners.forEach((listener) => listener());
-  }
-
-  /** Registers a listener; returns the function that removes it. */
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
 }
