@@ -14,6 +14,5 @@ module.exports = {
   ],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|jsonpath-rfc9535|mime|fast-png|iobuffer|fflate|pako))',
-    '/node_modules/react-native-reanimated/plugin/',
   ],
 };

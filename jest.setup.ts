@@ -47,13 +47,6 @@ mockFramesInAct();
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-worklets', () => {
-  const mock = require('react-native-worklets/src/mock');
-  // The mock puts its own frames in place.
-  mockFramesInAct();
-  return mock;
-});
 
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();

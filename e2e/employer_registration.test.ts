@@ -13,6 +13,7 @@ import {
   screenshotPath,
   serveWebApp,
   topPage,
+  motionSettled,
 } from './harness';
 import { settledOn } from './journeys';
 
@@ -40,13 +41,6 @@ async function employersWithEmail(email: string): Promise<Record<string, unknown
   );
   assert.equal(reply.status, 200, 'the Employer list');
   return ((await reply.json()) as { data: Record<string, unknown>[] }).data;
-}
-
-/** Waits until the sheet's slide or the dialog's fade has ended, for a picture of it. */
-async function animationsEnded(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
 }
 
 function choose(form: Locator, group: string, option: string): Promise<void> {
@@ -121,7 +115,7 @@ describe('employer sign-up', () => {
 
     await byTestId(form, 'employer-wallet-help').click();
     await page.getByTestId('dtavru-wallet').waitFor();
-    await animationsEnded(page);
+    await motionSettled(page);
     await page.screenshot({ path: screenshotPath('employer-registration-wallet-sheet-390') });
     await page.getByTestId('dtavru-wallet-close').click();
     await page.getByTestId('dtavru-wallet').waitFor({ state: 'detached' });
@@ -136,7 +130,7 @@ describe('employer sign-up', () => {
     await byTestId(form, 'employer-spouse-dob').press('Enter');
     const picker = page.getByRole('alert');
     await picker.waitFor();
-    await animationsEnded(page);
+    await motionSettled(page);
     await page.screenshot({ path: screenshotPath('employer-registration-picker-390') });
     await picker.getByLabel('Date', { exact: true }).fill('1988-04-12');
     await picker.getByRole('button', { name: 'OK', exact: true }).click();
@@ -208,7 +202,7 @@ describe('employer pages at 1280', () => {
     await page.screenshot({ path: screenshotPath('employer-registration-top-1280') });
     await byTestId(form, 'employer-wallet-help').click();
     await page.getByTestId('dtavru-wallet').waitFor();
-    await animationsEnded(page);
+    await motionSettled(page);
     await page.screenshot({ path: screenshotPath('employer-registration-wallet-sheet-1280') });
     await page.getByTestId('dtavru-wallet-close').click();
     await choose(form, 'employer-marital-status', 'Married');
@@ -216,7 +210,7 @@ describe('employer pages at 1280', () => {
     await page.screenshot({ path: screenshotPath('employer-registration-spouse-1280') });
     await byTestId(form, 'employer-spouse-dob').press('Enter');
     await page.getByRole('alert').waitFor();
-    await animationsEnded(page);
+    await motionSettled(page);
     await page.screenshot({ path: screenshotPath('employer-registration-picker-1280') });
     await page.getByRole('alert').getByRole('button', { name: 'Cancel', exact: true }).click();
 

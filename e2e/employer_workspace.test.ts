@@ -11,6 +11,7 @@ import {
   serveWebApp,
   tokenStored,
   topPage,
+  motionSettled,
 } from './harness';
 import { EMPLOYER, serverGetAs, settledOn, signIn } from './journeys';
 
@@ -21,17 +22,8 @@ const MARKER = 'You have selected this \ncandidate for an interview.';
 /** Lets the fades end and the pictures and fonts load, then takes the picture of the page. */
 async function screenshot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForFunction(
-    () =>
-      [...document.images].every((image) => image.complete) &&
-      document
-        .getAnimations()
-        .every(
-          (animation) =>
-            animation.effect?.getTiming().iterations === Infinity ||
-            animation.playState !== 'running',
-        ),
-  );
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await motionSettled(page);
   await page.screenshot({ path: screenshotPath(name), fullPage: true });
 }
 

@@ -314,6 +314,36 @@ export async function waitUntilOpaque(
   );
 }
 
+/**
+ * Waits until nothing on the page moves: no finite CSS animation runs, and the opacity and
+ * transform the app's animations write into inline styles held still for three frames running.
+ * A progress ring turns without end and is left out.
+ */
+export async function motionSettled(page: Page, timeout = APP_EVENT_TIMEOUT_MS): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const state = window as unknown as { __motion?: { last: string; still: number } };
+      const cssRunning = document
+        .getAnimations()
+        .some(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getTiming().iterations !== Infinity,
+        );
+      const inline = [...document.querySelectorAll<HTMLElement>('[style]')]
+        .filter((node) => node.closest('[role="progressbar"]') === null)
+        .map((node) => `${node.style.opacity}|${node.style.transform}`)
+        .join(';');
+      const motion = state.__motion;
+      const still = !cssRunning && motion?.last === inline ? motion.still + 1 : 0;
+      state.__motion = { last: inline, still };
+      return still >= 3;
+    },
+    undefined,
+    { polling: 'raf', timeout },
+  );
+}
+
 /** Pixels of a canvas that carry ink (neither light nor transparent): drawn, not blank. */
 export function inkedPixels(canvas: Locator): Promise<number> {
   return canvas.evaluate((element) => {

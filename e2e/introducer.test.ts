@@ -14,6 +14,7 @@ import {
   serveWebApp,
   topPage,
   waitUntilOpaque,
+  motionSettled,
 } from './harness';
 import { settledOn } from './journeys';
 
@@ -40,13 +41,6 @@ async function introducersWithIc(ic: string): Promise<string[]> {
   const reply = await fetch(`${app.records.url}/api/resource/Introducer?${query}`);
   assert.equal(reply.status, 200, 'the introducer list');
   return ((await reply.json()) as { data: { name: string }[] }).data.map((row) => row.name);
-}
-
-/** Waits until the sheet's slide or the dialog's fade has ended, for a picture of it. */
-async function animationsEnded(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
 }
 
 /** From the login page to the introducer hub. */
@@ -112,7 +106,7 @@ describe('introducers, without signing in', () => {
 
     await byTestId(form, 'introducer-wallet-help').click();
     await page.getByTestId('dtavru-wallet').waitFor();
-    await animationsEnded(page);
+    await motionSettled(page);
     await page.screenshot({ path: screenshotPath('introducer-wallet-sheet-390') });
     await page.getByTestId('dtavru-wallet-close').click();
     await page.getByTestId('dtavru-wallet').waitFor({ state: 'detached' });
@@ -195,7 +189,12 @@ describe('introducers, without signing in', () => {
         'More than one introducer is registered with this IC number. Please contact our careline.',
       )
       .waitFor();
-    await animationsEnded(page);
+    // The bar has slid up to the bottom edge.
+    await page.waitForFunction((height) => {
+      const bar = document.querySelector('[data-testid="snack-bar"]');
+      return bar !== null && Math.abs(bar.getBoundingClientRect().bottom - height) < 1;
+    }, PHONE.height);
+    await motionSettled(page);
     await page.screenshot({ path: screenshotPath('introducer-search-several-390') });
     await expectPage(page, 'IntroducerSearch');
     assert.equal(await topPage(page, 'IntroducerViewId').count(), 0, 'no ID page opened');
@@ -212,7 +211,7 @@ describe('introducer pages at 1280', () => {
     await settledOn(page, 'Introducer');
     await byTestId(topPage(page, 'Introducer'), 'introducer-wallet-help').click();
     await page.getByTestId('dtavru-wallet').waitFor();
-    await animationsEnded(page);
+    await motionSettled(page);
     await page.screenshot({ path: screenshotPath('introducer-wallet-sheet-1280') });
     await page.getByTestId('dtavru-wallet-close').click();
     await page.getByTestId('dtavru-wallet').waitFor({ state: 'detached' });

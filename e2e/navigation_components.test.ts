@@ -14,6 +14,7 @@ import {
   setAppState,
   tokenStored,
   topPage,
+  waitUntilOpaque,
 } from './harness';
 
 const app = serveWebApp();
@@ -56,8 +57,9 @@ describe('side menu at 1280', () => {
     const page = await employerHome(DESKTOP);
     const home = topPage(page, 'HomeEmployer');
     await home.getByTestId('navbar-menu').waitFor();
-    // Let the icon font and pictures draw before the picture is taken.
+    // Let the icon font and pictures draw and the tiles fade in before the picture is taken.
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await waitUntilOpaque(byTestId(home, 'home-tiles').getByText('Logout', { exact: true }));
     await page.screenshot({ path: screenshotPath('side-menu-1280') });
 
     assert.equal(await home.getByTestId('navbar20241').count(), 0, 'no bottom bar at 1280');

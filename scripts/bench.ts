@@ -131,6 +131,8 @@ interface LoadMarks {
   splashShown?: number;
   /** The splash gone. */
   splashEnded?: number;
+  /** The start page's first frame inside the window, its slide begun. */
+  startShown?: number;
   /** The start page in place: at its final position, its slide ended, for five frames running. */
   startInPlace?: number;
 }
@@ -159,6 +161,8 @@ const WATCH = `
       const start = document.querySelector(watch.start);
       const box = start && start.getBoundingClientRect();
       const splashOver = !watch.splash || marks.splashEnded !== undefined;
+      const inWindow = box && box.width > 0 && box.left < innerWidth && box.right > 0;
+      if (splashOver && inWindow && marks.startShown === undefined) marks.startShown = now;
       if (splashOver && box && box.width > 0 && Math.abs(box.left) < 0.5 && Math.abs(box.top) < 0.5) {
         if (stillSince === null) stillSince = now;
         stillFrames += 1;
@@ -277,6 +281,12 @@ async function main(): Promise<void> {
       ms(appStart),
       ms(blankStart),
       ratio(appStart.median, blankStart.median),
+    ],
+    [
+      'start page on screen, after the splash is gone',
+      ms(of(loads.app, (m) => (m.startShown ?? NaN) - (m.splashEnded ?? NaN))),
+      'n/a',
+      'n/a',
     ],
     [
       'start page in place, after the splash is gone (its 300 ms slide ended)',

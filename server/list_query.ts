@@ -5,11 +5,12 @@ import { type DocTypeDef, isNumericType } from './schema';
 import { columnsOf, quoteIdent, tableOf } from './store';
 import { cint, cstr, flt, normaliseDate } from './values';
 
-// The list parameters of GET /api/resource/<DocType> turned into one SELECT. Column names come
-// only from the schema; every value the client sent is a bound parameter.
+// The list parameters of GET /api/resource/<DocType> turned into one SELECT of the rows' names,
+// in order; the rows' columns are read by name. Column names come only from the schema; every
+// value the client sent is a bound parameter.
 
 export interface ListQuery {
-  sql: string;
+  namesSql: string;
   params: (string | number)[];
   columns: string[];
 }
@@ -54,16 +55,17 @@ function parseFields(def: DocTypeDef, parsed: unknown): string[] {
   if (!truthy(parsed)) return ['name'];
   if (!Array.isArray(parsed)) throw invalidField(cstr(parsed));
   const all = columnsOf(def);
-  const out: string[] = [];
+  // A set keeps the first place of each column, and stays quick for the hundred columns of `*`.
+  const out = new Set<string>();
   for (const item of parsed) {
     if (typeof item !== 'string') throw invalidField(cstr(item));
     const wanted = item === '*' ? all : [item];
     for (const column of wanted) {
       if (kindOf(def, column) === undefined) throw invalidField(column);
-      if (!out.includes(column)) out.push(column);
+      out.add(column);
     }
   }
-  return out;
+  return [...out];
 }
 
 interface Condition {
@@ -284,10 +286,10 @@ export function buildListQuery(
   const rawLimit = 'limit_page_length' in args ? args.limit_page_length : args.limit || 20;
   const limit = pagingValue(rawLimit);
   params.push(limit > 0 ? limit : -1, pagingValue(args.limit_start));
-  const sql =
-    `SELECT ${columns.map(quoteIdent).join(', ')} FROM ${tableOf(def)}` +
+  const namesSql =
+    `SELECT name FROM ${tableOf(def)}` +
     (where.length > 0 ? ` WHERE ${where.join(' AND ')}` : '') +
     (group ? ` GROUP BY ${group}` : '') +
     ` ORDER BY ${order} LIMIT ? OFFSET ?`;
-  return { sql, params, columns };
+  return { namesSql, params, columns };
 }

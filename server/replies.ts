@@ -8,8 +8,13 @@ export interface Reply {
 }
 
 export function jsonReply(value: JsonValue, status = 200): Reply {
+  return jsonTextReply(pyDumps(value), status);
+}
+
+/** JSON text already written as pyDumps writes it. */
+export function jsonTextReply(json: string, status = 200): Reply {
   // Frappe sends application/json with no charset; the body is pure ASCII.
-  return { status, headers: [['Content-Type', 'application/json']], body: pyDumps(value) };
+  return { status, headers: [['Content-Type', 'application/json']], body: json };
 }
 
 export function escapeHtml(text: string): string {

@@ -13,7 +13,8 @@ import {
   validationError,
 } from './errors';
 import { buildListQuery } from './list_query';
-import { type Reply, jsonReply, werkzeugPage } from './replies';
+import { pyDumps } from './py_json';
+import { type Reply, jsonReply, jsonTextReply, werkzeugPage } from './replies';
 import { type RequestArgs, isPlainObject, requestDocData } from './request_args';
 import { type DocTypeDef, type Ptype, findDoctype } from './schema';
 import { type Store, displayDatetime } from './store';
@@ -35,9 +36,11 @@ function doctypeOf(name: string): DocTypeDef {
   return def;
 }
 
+const noRecord = (def: DocTypeDef, name: string) => notFound(`${def.name} ${name} not found`);
+
 function recordOf(ctx: Ctx, def: DocTypeDef, name: string): DocRow {
   const row = ctx.store.get(def, name);
-  if (!row) throw notFound(`${def.name} ${name} not found`);
+  if (!row) throw noRecord(def, name);
   return row;
 }
 
@@ -126,8 +129,10 @@ async function list(ctx: Ctx, def: DocTypeDef): Promise<Reply> {
   requirePermission(ctx, def, 'read');
   const { args } = await ctx.readArgs();
   const query = buildListQuery(def, args, scopeOf(ctx.principal, def));
-  const rows = ctx.store.rows(query.sql, query.params);
-  return jsonReply({ data: listRowsJson(query.columns, rows) });
+  const rows = ctx.store.listJson(def, query.namesSql, query.params, query.columns, (values) =>
+    listRowsJson(query.columns, values).map((row) => pyDumps(row)),
+  );
+  return jsonTextReply(`{"data":[${rows.join(',')}]}`);
 }
 
 /** The role's permission on a record type that is not made only by uploads. */
@@ -145,10 +150,11 @@ async function create(ctx: Ctx, def: DocTypeDef): Promise<Reply> {
 }
 
 function read(ctx: Ctx, def: DocTypeDef, name: string): Reply {
-  const row = recordOf(ctx, def, name);
-  requirePermission(ctx, def, 'read', String(row.name));
-  requireInScope(ctx, def, row, 'read');
-  return jsonReply({ data: docJson(def, row) });
+  const doc = ctx.store.doc(def, name, (row) => pyDumps(docJson(def, row)));
+  if (!doc) throw noRecord(def, name);
+  requirePermission(ctx, def, 'read', String(doc.row.name));
+  requireInScope(ctx, def, doc.row, 'read');
+  return jsonTextReply(`{"data":${doc.json}}`);
 }
 
 function timestampMismatch(stored: string, sent: string): FrappeError {

@@ -5,6 +5,7 @@ import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { duplicateEntry } from './errors';
+import { RecordCache } from './record_cache';
 import { DOCTYPES, type DocTypeDef, type FieldDef, isNumericType } from './schema';
 import type { DocRow, StoredValue } from './values';
 
@@ -119,6 +120,8 @@ export function formatDatetime(epochMicros: number): string {
 /** str(datetime) in Python leaves out a zero fraction. */
 export const displayDatetime = (stored: string) => stored.replace(/\.000000$/, '');
 
+const lookupName = (name: string) => name.replace(/ +$/, '');
+
 const BASE32HEX = '0123456789abcdefghijklmnopqrstuv';
 
 export class Store {
@@ -128,6 +131,12 @@ export class Store {
   private lastMicros = 0;
   private readonly statements = new Map<string, Database.Statement>();
   private readonly rawStatements = new Map<string, { st: Database.Statement; names: string[] }>();
+  /** Each record's JSON as a list row, by the columns joined with commas. */
+  private readonly listRows = new RecordCache<string>();
+  /** Each record as a single read gives it, with its JSON. */
+  private readonly docs = new RecordCache<{ row: Readonly<DocRow>; json: string }>();
+  private readonly dataVersion: Database.Statement;
+  private seenDataVersion: unknown;
 
   constructor(path: string, reset: boolean) {
     mkdirSync(dirname(path), { recursive: true });
@@ -136,11 +145,36 @@ export class Store {
     this.db.pragma('synchronous = NORMAL');
     this.db.pragma('busy_timeout = 5000');
     const fresh = reset || !this.hasTable('tabUser');
+    this.db.function('forget_record_json', { deterministic: false }, (doctype, name) => {
+      this.listRows.forget(String(doctype), String(name));
+      this.docs.forget(String(doctype), String(name));
+      return null;
+    });
     this.tx(() => {
       if (reset) dropTables(this.db);
       createTables(this.db);
+      this.watchWrites();
     });
+    this.dataVersion = this.db.prepare('PRAGMA data_version').pluck();
     this.fresh = fresh;
+  }
+
+  /**
+   * Every write to a record, whatever statement makes it, forgets the record's cached JSON, under
+   * its old name and its new one.
+   */
+  private watchWrites(): void {
+    for (const def of DOCTYPES) {
+      const doctype = `'${def.name.replace(/'/g, "''")}'`;
+      const events = { INSERT: ['NEW'], UPDATE: ['OLD', 'NEW'], DELETE: ['OLD'] };
+      for (const [event, rows] of Object.entries(events)) {
+        const forget = rows.map((row) => `SELECT forget_record_json(${doctype}, ${row}.name);`);
+        this.db.exec(
+          `CREATE TEMP TRIGGER IF NOT EXISTS ${quoteIdent(`${def.name} record json ${event}`)} ` +
+            `AFTER ${event} ON ${tableOf(def)} BEGIN ${forget.join(' ')} END`,
+        );
+      }
+    }
   }
 
   private hasTable(name: string): boolean {
@@ -158,8 +192,23 @@ export class Store {
   resetTables(): void {
     dropTables(this.db);
     createTables(this.db);
+    this.watchWrites();
     this.statements.clear();
     this.rawStatements.clear();
+    this.forgetAll();
+  }
+
+  private forgetAll(): void {
+    this.listRows.clear();
+    this.docs.clear();
+  }
+
+  /** Another connection's commit changes the data version: nothing cached can then be trusted. */
+  private checkDataVersion(): void {
+    const version = this.dataVersion.get();
+    if (version === this.seenDataVersion) return;
+    this.forgetAll();
+    this.seenDataVersion = version;
   }
 
   tx<T>(fn: () => T): T {
@@ -194,6 +243,41 @@ export class Store {
     return this.prepareRaw(sql).st.all(...params) as StoredValue[][];
   }
 
+  /**
+   * A list's rows as JSON, in the order `namesSql` gives their names. Rows not yet cached are
+   * read by name and written by `render`; they are kept only outside a transaction, so a write
+   * that is rolled back leaves nothing behind.
+   */
+  listJson(
+    def: DocTypeDef,
+    namesSql: string,
+    params: (string | number)[],
+    columns: string[],
+    render: (rows: StoredValue[][]) => string[],
+  ): string[] {
+    this.checkDataVersion();
+    const names = this.rows(namesSql, params).map((row) => String(row[0]));
+    const key = columns.join(',');
+    const out = names.map((name) => this.listRows.get(def.name, name, key));
+    const missing = names.filter((_, i) => out[i] === undefined);
+    if (missing.length === 0) return out as string[];
+    const rows = this.rows(
+      `SELECT name, ${columns.map(quoteIdent).join(', ')} FROM ${tableOf(def)} ` +
+        `WHERE name IN (SELECT value FROM json_each(?))`,
+      [JSON.stringify(missing)],
+    );
+    const rendered = render(rows.map((row) => row.slice(1)));
+    const byName = new Map(rows.map((row, i) => [String(row[0]), rendered[i]!]));
+    const keep = !this.db.inTransaction;
+    for (let i = 0; i < names.length; i++) {
+      if (out[i] !== undefined) continue;
+      const json = byName.get(names[i]!)!;
+      out[i] = json;
+      if (keep) this.listRows.set(def.name, names[i]!, key, json);
+    }
+    return out as string[];
+  }
+
   /** A strictly increasing timestamp, so `modified desc` orders writes as they happened. */
   now(): string {
     let micros = Date.now() * 1000;
@@ -205,11 +289,29 @@ export class Store {
   /** The name lookup ignores letter case and trailing spaces, as MariaDB's does. */
   get(def: DocTypeDef, name: string): DocRow | undefined {
     const { st, names } = this.prepareRaw(`SELECT * FROM ${tableOf(def)} WHERE name = ?`);
-    const values = st.get(name.replace(/ +$/, '')) as StoredValue[] | undefined;
+    const values = st.get(lookupName(name)) as StoredValue[] | undefined;
     if (!values) return undefined;
     const row: DocRow = {};
     for (let i = 0; i < names.length; i++) row[names[i]!] = values[i] ?? null;
     return row;
+  }
+
+  /** The record as `get` finds it, with its JSON as `render` writes it; kept as list rows are. */
+  doc(
+    def: DocTypeDef,
+    name: string,
+    render: (row: DocRow) => string,
+  ): { row: Readonly<DocRow>; json: string } | undefined {
+    this.checkDataVersion();
+    const found = this.rows(`SELECT name FROM ${tableOf(def)} WHERE name = ?`, [lookupName(name)]);
+    if (found.length === 0) return undefined;
+    const stored = String(found[0]![0]);
+    const cached = this.docs.get(def.name, stored, '');
+    if (cached) return cached;
+    const row = this.get(def, stored)!;
+    const doc = { row, json: render(row) };
+    if (!this.db.inTransaction) this.docs.set(def.name, stored, '', doc);
+    return doc;
   }
 
   /** Another record whose field holds this text, compared as MariaDB compares text. */

@@ -1,14 +1,13 @@
 import { DefaultTheme } from '@react-navigation/native';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from './lumeno/gesture_root';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FFAppState, FFAppStateProvider } from './app_state';
 import { exposeAppStateToBrowserTests } from './browser_test_hook';
 import { FFDevEnvironmentValues, type EnvironmentLoader } from './environment_values';
-import { useLumenoFonts } from './lumeno/fonts';
-import { useSafeSetState } from './lumeno/model';
+import { LumenoFonts, useLumenoFonts } from './lumeno/fonts';
 import { AppStateNotifier } from './lumeno/nav/app_state_notifier';
 import { createRouter } from './lumeno/nav/router';
 import { LumenoOverlayHost } from './lumeno/overlay_host';
@@ -24,7 +23,7 @@ export interface StartUpOptions {
 
 /**
  * Start-up: reads the environment file and the persisted state, then hands the root element
- * to runApp; no page is built before the persisted state is loaded.
+ * to runApp; no page is built before the persisted state is loaded. The fonts load meanwhile.
  */
 export async function main(
   runApp: (root: ReactElement) => void,
@@ -32,6 +31,7 @@ export async function main(
 ): Promise<void> {
   // The native binding is ready once the root is registered, and the router's linking reports
   // every pushed route as the location, so neither needs a step here.
+  void LumenoFonts.instance.load();
   await FFDevEnvironmentValues.instance.initialize(loadEnvironment);
   const appState = FFAppState.instance;
   await appState.initializePersistedState();
@@ -53,23 +53,37 @@ export function AppRoot() {
 }
 
 /**
- * The app: light theme, English only, the router with the splash shown for one second at "/".
+ * The app: light theme, English only, the router with the splash at "/" for one second from its
+ * first frame on screen, and longer while the fonts of the page after it still load.
  */
 export function MyApp() {
   const [appStateNotifier] = useState(() => AppStateNotifier.instance);
   const [AppRouter] = useState(() => createRouter(appStateNotifier));
-  const safeSetState = useSafeSetState();
-  // Every text names one of the bundled families, so no page is shown before they are loaded.
   const fontsReady = useLumenoFonts();
+  const splashShown = useSyncExternalStore(
+    appStateNotifier.subscribe,
+    () => appStateNotifier.splashShown,
+  );
+  const [splashTimeUp, setSplashTimeUp] = useState(false);
 
   useEffect(() => {
-    setTimeout(() => safeSetState(() => appStateNotifier.stopShowingSplashImage()), SPLASH_MS);
-  }, [appStateNotifier, safeSetState]);
+    if (!splashShown) {
+      return undefined;
+    }
+    const timer = setTimeout(() => setSplashTimeUp(true), SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, [splashShown]);
+
+  useEffect(() => {
+    if (splashTimeUp && fontsReady) {
+      appStateNotifier.stopShowingSplashImage();
+    }
+  }, [appStateNotifier, splashTimeUp, fontsReady]);
 
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        {fontsReady && <AppRouter title={APP_TITLE} theme={DefaultTheme} />}
+        <AppRouter title={APP_TITLE} theme={DefaultTheme} fontsReady={fontsReady} />
         <LumenoOverlayHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,5 +1,5 @@
 // One screen with every control of the UI kit, for the browser journeys and their screenshots.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../src/lumeno/icons';
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

@@ -1,9 +1,47 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Easing, StyleSheet, Text, type EasingFunction } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { AnimationInfo, FlipCard, animateOnPageLoad, fadeEffect } from './animation';
+import { comparable, recordTimings } from '../test/animation_timings';
+import {
+  AnimationInfo,
+  FlipCard,
+  TurnWithoutEnd,
+  animateOnPageLoad,
+  fadeEffect,
+  type AnimationEffect,
+} from './animation';
+import { pageFadeInEffects } from './page_actions';
+import { isMotionReduced } from './reduced_motion';
 
-test('the effects are built once, however often the page rebuilds', () => {
+jest.mock('./reduced_motion', () => ({ isMotionReduced: jest.fn(() => false) }));
+
+const LINEAR = Easing.bezier(0, 0, 1, 1);
+const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
+const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
+const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
+
+function timing(toValue: number, duration: number, delay: number, easing: EasingFunction) {
+  return comparable({ toValue, duration, delay, easing, useNativeDriver: true });
+}
+
+function fadeIn(effects: () => AnimationEffect[]) {
+  render(animateOnPageLoad(<Text>faded</Text>, new AnimationInfo({ effectsBuilder: effects })));
+}
+
+function renderCard() {
+  render(
+    <FlipCard
+      testID="card"
+      accessibilityLabel="Card"
+      front={<Text>front</Text>}
+      back={<Text>back</Text>}
+    />,
+  );
+}
+
+test('the effects are built and played once, however often the page rebuilds', () => {
+  const timings = recordTimings();
   const effectsBuilder = jest.fn(() => [fadeEffect({ duration: 600, curve: 'easeInOut' })]);
   const info = new AnimationInfo({ effectsBuilder });
   const page = () => animateOnPageLoad(<Text>Welcome</Text>, info);
@@ -16,8 +54,9 @@ test('the effects are built once, however often the page rebuilds', () => {
   expect(info.effects).toEqual([
     { kind: 'fade', delay: 0, duration: 600, curve: 'easeInOut', begin: 0 },
   ]);
-  expect(info.enteringAnimations).toBe(info.enteringAnimations);
+  expect(info.timings).toBe(info.timings);
   expect(screen.getByText('Welcome')).toBeTruthy();
+  expect(timings()).toHaveLength(1);
 });
 
 test('each effect gets its own wrapper around the element', () => {
@@ -34,6 +73,73 @@ test('each effect gets its own wrapper around the element', () => {
   expect(screen.getByText('logo')).toBeTruthy();
 });
 
+test('a faded element starts transparent in every wrapper', () => {
+  fadeIn(() => [fadeEffect({ duration: 600 }), fadeEffect({ delay: 200, duration: 300 })]);
+  const outer = screen.toJSON() as ReactTestRendererJSON;
+  const inner = outer.children![0] as ReactTestRendererJSON;
+  const opacities = [outer, inner].map((node) => StyleSheet.flatten(node.props.style));
+  expect(opacities).toEqual([{ opacity: 0 }, { opacity: 0 }]);
+});
+
+describe('each effect keeps its timing', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each<[string, () => void, ReturnType<typeof timing>[]]>([
+    ['the page fade', () => fadeIn(pageFadeInEffects), [timing(1, 600, 0, EASE_IN_OUT)]],
+    [
+      'a delayed fade easing in',
+      () => fadeIn(() => [fadeEffect({ delay: 200, duration: 300, curve: 'easeIn' })]),
+      [timing(1, 300, 200, EASE_IN)],
+    ],
+    [
+      'a fade easing out',
+      () => fadeIn(() => [fadeEffect({ duration: 450, curve: 'easeOut' })]),
+      [timing(1, 450, 0, EASE_OUT)],
+    ],
+    [
+      'a fade with no curve given',
+      () => fadeIn(() => [fadeEffect({ duration: 600 })]),
+      [timing(1, 600, 0, LINEAR)],
+    ],
+    [
+      'a card turned over and back',
+      () => {
+        renderCard();
+        fireEvent.press(screen.getByTestId('card'));
+        fireEvent.press(screen.getByTestId('card'));
+      },
+      [timing(180, 400, 0, EASE_IN_OUT), timing(0, 400, 0, EASE_IN_OUT)],
+    ],
+    [
+      'a progress ring turning',
+      () => render(<TurnWithoutEnd>{null}</TurnWithoutEnd>),
+      [timing(1, 1000, 0, Easing.linear)],
+    ],
+  ])('%s', (_, play, expected) => {
+    const timings = recordTimings();
+    play();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(timings()).toEqual(expected);
+  });
+});
+
+test('with less motion asked for, fades and turns are over at once; the ring still turns', () => {
+  jest.mocked(isMotionReduced).mockReturnValue(true);
+  const timings = recordTimings();
+  fadeIn(() => [fadeEffect({ delay: 200, duration: 300, curve: 'easeIn' })]);
+  renderCard();
+  fireEvent.press(screen.getByTestId('card'));
+  render(<TurnWithoutEnd>{null}</TurnWithoutEnd>);
+  jest.mocked(isMotionReduced).mockReturnValue(false);
+
+  expect(timings()).toEqual([
+    timing(1, 0, 0, EASE_IN),
+    timing(180, 0, 0, EASE_IN_OUT),
+    timing(1, 1000, 0, Easing.linear),
+  ]);
+});
+
 describe('FlipCard', () => {
   function faceState(face: 'front' | 'back') {
     const node = screen.getByTestId(`card-${face}`, { includeHiddenElements: true });
@@ -41,17 +147,6 @@ describe('FlipCard', () => {
       touchable: StyleSheet.flatten(node.props.style).pointerEvents === 'auto',
       hidden: node.props['aria-hidden'] === true,
     };
-  }
-
-  function renderCard() {
-    render(
-      <FlipCard
-        testID="card"
-        accessibilityLabel="Card"
-        front={<Text>front</Text>}
-        back={<Text>back</Text>}
-      />,
-    );
   }
 
   test('starts on its front and turns over on every touch', () => {

@@ -1,13 +1,17 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, {
+import {
+  Animated,
   Easing,
-  FadeIn,
-  type CSSStyle,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+  Pressable,
+  StyleSheet,
+  View,
+  type EasingFunction,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { USE_NATIVE_DRIVER } from './native_driver';
+import { isMotionReduced } from './reduced_motion';
 
 /** Timing curves of the effects, as cubic Béziers (the usual ease curves). */
 export const Curves = {
@@ -18,6 +22,23 @@ export const Curves = {
 } as const;
 
 export type Curve = keyof typeof Curves;
+
+/** The curve as an easing function of the animations. */
+export function easingOf(curve: Curve): EasingFunction {
+  const [x1, y1, x2, y2] = Curves[curve];
+  return Easing.bezier(x1, y1, x2, y2);
+}
+
+/**
+ * An entrance or a movement the user sees: over at once, without its delay, when the user has
+ * asked the system for less motion.
+ */
+export function motionTiming(
+  value: Animated.Value,
+  config: Animated.TimingAnimationConfig,
+): Animated.CompositeAnimation {
+  return Animated.timing(value, isMotionReduced() ? { ...config, duration: 0, delay: 0 } : config);
+}
 
 /** A fade from transparent to opaque. */
 export interface FadeEffect {
@@ -47,14 +68,23 @@ export function fadeEffect({
 
 export type AnimationTrigger = 'onPageLoad';
 
-type EnteringAnimation = InstanceType<typeof FadeIn>;
+/** How one fade runs: from the effect's begin to opaque. */
+export interface FadeTiming {
+  readonly begin: number;
+  readonly config: Animated.TimingAnimationConfig;
+}
 
-function enteringOf(effect: AnimationEffect): EnteringAnimation {
-  const [x1, y1, x2, y2] = Curves[effect.curve];
-  // A preset with its own timing: the web build plays presets as CSS animations in place.
-  return FadeIn.duration(effect.duration)
-    .delay(effect.delay)
-    .easing(Easing.bezier(x1, y1, x2, y2));
+function timingOf(effect: AnimationEffect): FadeTiming {
+  return {
+    begin: effect.begin,
+    config: {
+      toValue: 1,
+      delay: effect.delay,
+      duration: effect.duration,
+      easing: easingOf(effect.curve),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    },
+  };
 }
 
 /** One entrance animation of a page element. */
@@ -62,7 +92,7 @@ export class AnimationInfo {
   readonly trigger: AnimationTrigger;
   private readonly effectsBuilder: () => AnimationEffect[];
   private builtEffects: readonly AnimationEffect[] | undefined;
-  private builtEntering: readonly EnteringAnimation[] | undefined;
+  private builtTimings: readonly FadeTiming[] | undefined;
 
   constructor({
     trigger = 'onPageLoad',
@@ -81,11 +111,30 @@ export class AnimationInfo {
     return this.builtEffects;
   }
 
-  /** The effects as entrance animations, made once. */
-  get enteringAnimations(): readonly EnteringAnimation[] {
-    this.builtEntering ??= this.effects.map(enteringOf);
-    return this.builtEntering;
+  /** The effects as timings, made once, so a page that rebuilds does not restart them. */
+  get timings(): readonly FadeTiming[] {
+    this.builtTimings ??= this.effects.map(timingOf);
+    return this.builtTimings;
   }
+}
+
+/** Its children fade in once, when it is first shown. */
+function FadeIn({
+  timing,
+  style,
+  children,
+}: {
+  timing: FadeTiming;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const [opacity] = useState(() => new Animated.Value(timing.begin));
+  useEffect(() => {
+    const fade = motionTiming(opacity, timing.config);
+    fade.start();
+    return () => fade.stop();
+  }, [opacity, timing]);
+  return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
 }
 
 /**
@@ -97,15 +146,18 @@ export function animateOnPageLoad(
   info: AnimationInfo,
   style?: StyleProp<ViewStyle>,
 ): ReactElement {
-  const [outer, ...inner] = info.enteringAnimations;
+  const [outer, ...inner] = info.timings;
+  if (outer === undefined) {
+    return <View style={style}>{element}</View>;
+  }
   const wrapped = inner.reduceRight<ReactNode>(
-    (child, entering) => <Animated.View entering={entering}>{child}</Animated.View>,
+    (child, timing) => <FadeIn timing={timing}>{child}</FadeIn>,
     element,
   );
   return (
-    <Animated.View entering={outer} style={style}>
+    <FadeIn timing={outer} style={style}>
       {wrapped}
-    </Animated.View>
+    </FadeIn>
   );
 }
 
@@ -121,6 +173,27 @@ export interface FlipCardProps {
 }
 
 const FLIP_PERSPECTIVE = 1000;
+const TURN_MS = 1000;
+
+/**
+ * A face that looks at the viewer when the card has turned `facingAt` degrees: it turns with the
+ * card and is drawn only on the half turn nearest to that angle.
+ */
+function faceStyle(angle: Animated.Value, facingAt: 0 | 180) {
+  const shown = facingAt === 0 ? [1, 1, 0, 0] : [0, 0, 1, 1];
+  return {
+    opacity: angle.interpolate({ inputRange: [0, 90, 90, 180], outputRange: shown }),
+    transform: [
+      { perspective: FLIP_PERSPECTIVE },
+      {
+        rotateX: angle.interpolate({
+          inputRange: [0, 180],
+          outputRange: [`${-facingAt}deg`, `${180 - facingAt}deg`],
+        }),
+      },
+    ],
+  };
+}
 
 /**
  * A card that turns over about its horizontal axis on every touch. Each face is drawn only while
@@ -135,23 +208,22 @@ export function FlipCard({
   accessibilityLabel,
 }: FlipCardProps) {
   const [showsFront, setShowsFront] = useState(true);
-  const angle = useSharedValue(0);
+  const [faces] = useState(() => {
+    const angle = new Animated.Value(0);
+    return { angle, front: faceStyle(angle, 0), back: faceStyle(angle, 180) };
+  });
 
-  useEffect(() => {
-    const [x1, y1, x2, y2] = Curves.easeInOut;
-    angle.set(
-      withTiming(showsFront ? 0 : 180, { duration, easing: Easing.bezier(x1, y1, x2, y2) }),
-    );
-  }, [angle, duration, showsFront]);
-
-  const frontStyle = useAnimatedStyle(() => ({
-    opacity: angle.get() < 90 ? 1 : 0,
-    transform: [{ perspective: FLIP_PERSPECTIVE }, { rotateX: `${angle.get()}deg` }],
-  }));
-  const backStyle = useAnimatedStyle(() => ({
-    opacity: angle.get() < 90 ? 0 : 1,
-    transform: [{ perspective: FLIP_PERSPECTIVE }, { rotateX: `${angle.get() - 180}deg` }],
-  }));
+  // A touch during a turn turns the card back from where it is.
+  function turnOver() {
+    const toFront = !showsFront;
+    setShowsFront(toFront);
+    motionTiming(faces.angle, {
+      toValue: toFront ? 0 : 180,
+      duration,
+      easing: easingOf('easeInOut'),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }).start();
+  }
 
   const face = (shown: boolean) =>
     ({
@@ -165,18 +237,18 @@ export function FlipCard({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      onPress={() => setShowsFront((shown) => !shown)}
+      onPress={turnOver}
     >
       <Animated.View
         testID={`${testID}-front`}
-        style={[frontStyle, touches(showsFront)]}
+        style={[faces.front, touches(showsFront)]}
         {...face(showsFront)}
       >
         {front}
       </Animated.View>
       <Animated.View
         testID={`${testID}-back`}
-        style={[StyleSheet.absoluteFill, backStyle, touches(!showsFront)]}
+        style={[StyleSheet.absoluteFill, faces.back, touches(!showsFront)]}
         {...face(!showsFront)}
       >
         <View style={flipStyles.fill}>{back}</View>
@@ -191,13 +263,6 @@ const flipStyles = StyleSheet.create({
   untouchable: { pointerEvents: 'none' },
 });
 
-const TURNING: CSSStyle = {
-  animationName: { to: { transform: [{ rotate: '360deg' }] } },
-  animationDuration: '1s',
-  animationIterationCount: 'infinite',
-  animationTimingFunction: 'linear',
-};
-
 /** The child turning round once a second for as long as it is shown, as progress rings do. */
 export function TurnWithoutEnd({
   children,
@@ -206,5 +271,28 @@ export function TurnWithoutEnd({
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
 }): ReactElement {
-  return <Animated.View style={[style, TURNING]}>{children}</Animated.View>;
+  const [turning] = useState(() => {
+    const turns = new Animated.Value(0);
+    return {
+      turns,
+      style: {
+        transform: [
+          { rotate: turns.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) },
+        ],
+      },
+    };
+  });
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turning.turns, {
+        toValue: 1,
+        duration: TURN_MS,
+        easing: Easing.linear,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turning]);
+  return <Animated.View style={[style, turning.style]}>{children}</Animated.View>;
 }

@@ -1,4 +1,5 @@
 import { withOpacity } from './colors';
+import DATE_PICKER_COLORS from './date_picker_colors.json';
 import { LumenoTheme, type LumenoTextStyle } from './theme';
 
 /** The look of the date picker: fixed colours plus the caller's header style and selected day. */
@@ -20,7 +21,8 @@ export interface DatePickerTheme {
   readonly selectedDayBackgroundColor: string;
 }
 
-const TEXT = '#101213';
+// The same colours reach the Android date dialog through the app theme (plugins/).
+const TEXT = DATE_PICKER_COLORS.text;
 
 /** The picker theme: white, a #4B39EF header with #1C4494 text, #101213 days and buttons. */
 export function wrapInMaterialDatePickerTheme({
@@ -36,9 +38,9 @@ export function wrapInMaterialDatePickerTheme({
   return {
     onSurfaceColor: TEXT,
     disabledColor: withOpacity(TEXT, 0.3),
-    backgroundColor: '#FFFFFF',
-    headerBackgroundColor: '#4B39EF',
-    headerForegroundColor: '#1C4494',
+    backgroundColor: DATE_PICKER_COLORS.background,
+    headerBackgroundColor: DATE_PICKER_COLORS.headerBackground,
+    headerForegroundColor: DATE_PICKER_COLORS.headerForeground,
     headerTextStyle,
     weekdayTextStyle: { ...theme.labelMedium, color: TEXT },
     iconSize: 24,

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './icons';
 import { useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,

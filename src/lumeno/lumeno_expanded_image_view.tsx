@@ -1,23 +1,21 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, {
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
   Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withSpring,
-  withTiming,
-} from 'react-native-reanimated';
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { scheduleOnRN } from 'react-native-worklets';
 
+import { GestureHandlerRootView } from './gesture_root';
+import { MaterialIcons } from './icons';
+import { USE_NATIVE_DRIVER } from './native_driver';
 import { appOverlays, type OverlayStack } from './overlay_stack';
+import { ZoomableBox } from './zoomable_box';
 
-export const MIN_ZOOM = 1;
-export const MAX_ZOOM = 3;
-/** A pinch that ends below this zoom closes the view. */
-export const CLOSE_ZOOM = 0.3;
 export const IMAGE_VIEW_FADE_MS = 200;
 
 export interface LumenoExpandedImageViewProps {
@@ -30,68 +28,10 @@ export interface LumenoExpandedImageViewProps {
 export function LumenoExpandedImageView({ image, onClose }: LumenoExpandedImageViewProps) {
   const screen = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const scale = useSharedValue(1);
-  const startScale = useSharedValue(1);
-  const offsetX = useSharedValue(0);
-  const offsetY = useSharedValue(0);
-  const startX = useSharedValue(0);
-  const startY = useSharedValue(0);
-
-  const boxWidth = screen.width - insets.left - insets.right;
-  const boxHeight = screen.height - insets.top - insets.bottom;
-
-  const gesture = useMemo(() => {
-    // Moving is only possible while zoomed in, and never past the image's edges.
-    const clampOffsets = () => {
-      'worklet';
-      const limitX = (Math.max(scale.get(), MIN_ZOOM) - 1) * (boxWidth / 2);
-      const limitY = (Math.max(scale.get(), MIN_ZOOM) - 1) * (boxHeight / 2);
-      offsetX.set(Math.max(-limitX, Math.min(limitX, offsetX.get())));
-      offsetY.set(Math.max(-limitY, Math.min(limitY, offsetY.get())));
-    };
-
-    const pinch = Gesture.Pinch()
-      .withTestId('expanded-image-pinch')
-      .onStart(() => {
-        startScale.set(scale.get());
-      })
-      .onUpdate((event) => {
-        scale.set(Math.min(MAX_ZOOM, startScale.get() * event.scale));
-      })
-      .onEnd(() => {
-        if (scale.get() < CLOSE_ZOOM) {
-          scheduleOnRN(onClose);
-        } else if (scale.get() < MIN_ZOOM) {
-          scale.set(withSpring(MIN_ZOOM));
-          offsetX.set(withSpring(0));
-          offsetY.set(withSpring(0));
-        } else {
-          clampOffsets();
-        }
-      });
-
-    const pan = Gesture.Pan()
-      .averageTouches(true)
-      .onStart(() => {
-        startX.set(offsetX.get());
-        startY.set(offsetY.get());
-      })
-      .onUpdate((event) => {
-        offsetX.set(startX.get() + event.translationX);
-        offsetY.set(startY.get() + event.translationY);
-        clampOffsets();
-      });
-
-    return Gesture.Simultaneous(pinch, pan);
-  }, [boxWidth, boxHeight, onClose, scale, startScale, offsetX, offsetY, startX, startY]);
-
-  const zoomStyle = useAnimatedStyle(() => ({
-    transform: [
-      { translateX: offsetX.get() },
-      { translateY: offsetY.get() },
-      { scale: scale.get() },
-    ],
-  }));
+  const box = {
+    width: screen.width - insets.left - insets.right,
+    height: screen.height - insets.top - insets.bottom,
+  };
 
   return (
     <View
@@ -105,14 +45,9 @@ export function LumenoExpandedImageView({ image, onClose }: LumenoExpandedImageV
         },
       ]}
     >
-      <GestureDetector gesture={gesture}>
-        <Animated.View
-          testID="expanded-image"
-          style={[{ width: boxWidth, height: boxHeight }, zoomStyle]}
-        >
-          {image}
-        </Animated.View>
-      </GestureDetector>
+      <ZoomableBox box={box} onClose={onClose}>
+        {image}
+      </ZoomableBox>
       <Pressable
         testID="expanded-image-close"
         accessibilityRole="button"
@@ -126,34 +61,40 @@ export function LumenoExpandedImageView({ image, onClose }: LumenoExpandedImageV
   );
 }
 
+function fade(opacity: Animated.Value, toValue: number): Animated.CompositeAnimation {
+  return Animated.timing(opacity, {
+    toValue,
+    duration: IMAGE_VIEW_FADE_MS,
+    easing: Easing.linear,
+    useNativeDriver: USE_NATIVE_DRIVER,
+  });
+}
+
 /** The view as a full-screen layer that fades in and out over 200 ms over the page below. */
 function ExpandedImageLayer({ image, onClosed }: { image: ReactNode; onClosed: () => void }) {
-  const opacity = useSharedValue(0);
+  const [opacity] = useState(() => new Animated.Value(0));
   const closing = useRef(false);
-  const fadeStyle = useAnimatedStyle(() => ({ opacity: opacity.get() }));
 
   useEffect(() => {
-    opacity.set(withTiming(1, { duration: IMAGE_VIEW_FADE_MS, easing: Easing.linear }));
+    fade(opacity, 1).start();
   }, [opacity]);
 
-  function close() {
+  const close = useCallback(() => {
     if (closing.current) {
       return;
     }
     closing.current = true;
-    opacity.set(
-      withTiming(0, { duration: IMAGE_VIEW_FADE_MS, easing: Easing.linear }, (finished) => {
-        if (finished) {
-          scheduleOnRN(onClosed);
-        }
-      }),
-    );
-  }
+    fade(opacity, 0).start(({ finished }) => {
+      if (finished) {
+        onClosed();
+      }
+    });
+  }, [opacity, onClosed]);
 
   return (
     <Modal visible transparent animationType="none" onRequestClose={close}>
       <GestureHandlerRootView style={styles.fill}>
-        <Animated.View style={[styles.fill, fadeStyle]}>
+        <Animated.View style={[styles.fill, { opacity }]}>
           <LumenoExpandedImageView image={image} onClose={close} />
         </Animated.View>
       </GestureHandlerRootView>

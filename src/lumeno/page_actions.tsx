@@ -15,6 +15,7 @@ import { NavbarMenuModel } from '../components/navbar_menu/navbar_menu_model';
 import { Navbar20241Model } from '../components/navbar20241/navbar20241_model';
 import { config } from '../config';
 import { fadeEffect, type AnimationEffect } from './animation';
+import DATE_PICKER_COLORS from './date_picker_colors.json';
 import { wrapInMaterialDatePickerTheme, type DatePickerTheme } from './date_picker_theme';
 import { pushNamed } from './nav/navigation';
 import { transitionExtra } from './nav/transition_info';
@@ -161,8 +162,8 @@ export function datePickerThemeBuilder(): DatePickerTheme {
       fontSize: 32,
       fontWeight: 600,
     }),
-    selectedDateTimeBackgroundColor: '#1D3557',
-    selectedDateTimeForegroundColor: '#FFFFFF',
+    selectedDateTimeBackgroundColor: DATE_PICKER_COLORS.selectedDayBackground,
+    selectedDateTimeForegroundColor: DATE_PICKER_COLORS.selectedDayForeground,
   });
 }
 

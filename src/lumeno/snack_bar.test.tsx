@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions, Easing, StyleSheet } from 'react-native';
 
+import { comparable, recordTimings } from '../test/animation_timings';
 import {
   LOADING_SNACK_BAR_DURATION_MS,
   SNACK_BAR_DURATION_MS,
@@ -86,4 +88,72 @@ test('the host draws the bar on screen with its colours and progress circle', ()
   expect(screen.getByText('Failed')).toBeTruthy();
   expect(screen.queryByTestId('snack-bar-progress')).toBeNull();
   expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: '#FF5963' });
+});
+
+describe('the bar slides', () => {
+  const below = Dimensions.get('window').height;
+  const slide = (toValue: number) =>
+    comparable({
+      toValue,
+      duration: 250,
+      easing: Easing.inOut(Easing.quad),
+      useNativeDriver: true,
+    });
+
+  // Each step is drawn before the next.
+  test.each<[string, ((messenger: SnackBarMessenger) => void)[], ReturnType<typeof slide>[]]>([
+    ['in from a screen below', [(messenger) => messenger.show({ message: 'Saved' })], [slide(0)]],
+    [
+      'out when its time has run',
+      [
+        (messenger) => messenger.show({ message: 'Saved', durationMs: 1000 }),
+        () => jest.advanceTimersByTime(1000),
+      ],
+      [slide(0), slide(below)],
+    ],
+    [
+      'out when hidden, before the next slides in',
+      [
+        (messenger) => messenger.show({ message: 'Saved' }),
+        (messenger) => {
+          messenger.hideCurrent();
+          messenger.show({ message: 'Failed' });
+        },
+        () => jest.advanceTimersByTime(SNACK_BAR_EXIT_MS),
+      ],
+      [slide(0), slide(below), slide(0)],
+    ],
+  ])('%s', (_, steps, expected) => {
+    const messenger = new SnackBarMessenger();
+    render(<SnackBarHost messenger={messenger} />);
+    const timings = recordTimings();
+    for (const step of steps) {
+      act(() => step(messenger));
+    }
+    expect(timings()).toEqual(expected);
+  });
+
+  test('a bar starts a screen below its place', () => {
+    const messenger = new SnackBarMessenger();
+    render(<SnackBarHost messenger={messenger} />);
+    act(() => messenger.show({ message: 'Saved' }));
+    const { transform } = StyleSheet.flatten(screen.getByTestId('snack-bar').props.style);
+    expect(transform).toEqual([{ translateY: below }]);
+  });
+
+  test('a leaving bar is drawn, untouchable and unread, until it has slid away', () => {
+    const messenger = new SnackBarMessenger();
+    render(<SnackBarHost messenger={messenger} />);
+    act(() => messenger.show({ message: 'Saved' }));
+    act(() => messenger.hideCurrent());
+
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    expect(screen.queryByText('Saved')).toBeNull();
+    const leaving = screen.getByTestId('snack-bar-leaving', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(leaving.props.style).pointerEvents).toBe('none');
+    expect(leaving.props['aria-hidden']).toBe(true);
+
+    act(() => jest.advanceTimersByTime(SNACK_BAR_EXIT_MS));
+    expect(screen.queryByTestId('snack-bar-leaving', { includeHiddenElements: true })).toBeNull();
+  });
 });

@@ -1,8 +1,17 @@
-import { useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import Animated, { SlideInDown, SlideOutDown } from 'react-native-reanimated';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { motionTiming } from './animation';
+import { USE_NATIVE_DRIVER } from './native_driver';
 import { fontTextStyle, type LumenoTextStyle } from './theme';
 
 /** How long a bar stays when the caller does not say. */
@@ -11,6 +20,8 @@ export const SNACK_BAR_DURATION_MS = 4000;
 export const LOADING_SNACK_BAR_DURATION_MS = 24 * 60 * 60 * 1000;
 /** Time a leaving bar takes to slide away; the next one follows after it. */
 export const SNACK_BAR_EXIT_MS = 250;
+/** The curve of the slides in and out. */
+export const SNACK_BAR_SLIDE_EASING = Easing.inOut(Easing.quad);
 
 const DEFAULT_BACKGROUND = '#323232';
 const DEFAULT_TEXT_STYLE = fontTextStyle('Roboto', { fontSize: 14, color: '#FFFFFF' });
@@ -117,33 +128,84 @@ export function showUploadMessage(
   });
 }
 
+/**
+ * One bar sliding up from a screen's height below its place, or back down once it is leaving;
+ * a leaving bar takes no touches and is no longer read out.
+ */
+function SlidingBar({
+  bar,
+  leaving,
+  onGone,
+}: {
+  bar: SnackBar;
+  leaving: boolean;
+  onGone: (id: number) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(height));
+
+  useEffect(() => {
+    const slide = motionTiming(offset, {
+      toValue: leaving ? height : 0,
+      duration: SNACK_BAR_EXIT_MS,
+      easing: SNACK_BAR_SLIDE_EASING,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    slide.start(({ finished }) => {
+      if (finished && leaving) {
+        onGone(bar.id);
+      }
+    });
+    return () => slide.stop();
+  }, [offset, leaving, height, onGone, bar.id]);
+
+  return (
+    <Animated.View
+      testID={leaving ? 'snack-bar-leaving' : 'snack-bar'}
+      accessibilityRole="alert"
+      accessibilityLiveRegion={leaving ? 'none' : 'polite'}
+      aria-hidden={leaving}
+      importantForAccessibility={leaving ? 'no-hide-descendants' : 'auto'}
+      style={[
+        styles.bar,
+        leaving ? styles.untouchable : null,
+        {
+          backgroundColor: bar.backgroundColor ?? DEFAULT_BACKGROUND,
+          paddingBottom: 14 + insets.bottom,
+          transform: [{ translateY: offset }],
+        },
+      ]}
+    >
+      {bar.showLoading ? (
+        <ActivityIndicator testID="snack-bar-progress" style={styles.progress} />
+      ) : null}
+      <Text style={[styles.message, bar.textStyle ?? DEFAULT_TEXT_STYLE]}>{bar.message}</Text>
+    </Animated.View>
+  );
+}
+
 export function SnackBarHost({ messenger = appSnackBar }: { messenger?: SnackBarMessenger }) {
   const bar = useSyncExternalStore(messenger.subscribe, messenger.current);
-  const insets = useSafeAreaInsets();
+  const [lastShown, setLastShown] = useState(bar);
+  const [leaving, setLeaving] = useState<readonly SnackBar[]>([]);
+  if (bar !== lastShown) {
+    // The bar that was on screen stays drawn while it slides away.
+    setLastShown(bar);
+    if (lastShown !== undefined) {
+      setLeaving([...leaving, lastShown]);
+    }
+  }
+  const forget = useCallback(
+    (id: number) => setLeaving((bars) => bars.filter((gone) => gone.id !== id)),
+    [],
+  );
+  const drawn = bar === undefined ? leaving : [...leaving, bar];
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {bar !== undefined ? (
-        <Animated.View
-          key={bar.id}
-          testID="snack-bar"
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-          entering={SlideInDown.duration(SNACK_BAR_EXIT_MS)}
-          exiting={SlideOutDown.duration(SNACK_BAR_EXIT_MS)}
-          style={[
-            styles.bar,
-            {
-              backgroundColor: bar.backgroundColor ?? DEFAULT_BACKGROUND,
-              paddingBottom: 14 + insets.bottom,
-            },
-          ]}
-        >
-          {bar.showLoading ? (
-            <ActivityIndicator testID="snack-bar-progress" style={styles.progress} />
-          ) : null}
-          <Text style={[styles.message, bar.textStyle ?? DEFAULT_TEXT_STYLE]}>{bar.message}</Text>
-        </Animated.View>
-      ) : null}
+      {drawn.map((shown) => (
+        <SlidingBar key={shown.id} bar={shown} leaving={shown !== bar} onGone={forget} />
+      ))}
     </View>
   );
 }
@@ -159,6 +221,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 14,
   },
+  untouchable: { pointerEvents: 'none' },
   progress: { marginEnd: 10 },
   message: { flexShrink: 1 },
 });

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../lumeno/icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { LumenoTheme, TextStyleHelper } from '../../lumeno/theme';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 
 import { LumenoOverlayHost } from '../../lumeno/overlay_host';
@@ -53,6 +53,8 @@ describe('the e-wallet sheet', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('expanded-image-close'));
     });
+    // The view fades out before it leaves.
+    await waitFor(() => expect(screen.queryByTestId('wallet-picture-expanded')).toBeNull());
     await act(async () => {
       fireEvent.press(screen.getByTestId('dtavru-wallet-close'));
     });

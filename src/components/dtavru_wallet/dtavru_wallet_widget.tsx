@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../lumeno/icons';
 import { Image } from 'expo-image';
 import { createContext, useContext } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { FFAppState, FFAppStateProvider } from '../../app_state';
 import { pageFadeInEffects } from '../../lumeno/page_actions';
@@ -71,11 +72,14 @@ describe('page-load fades', () => {
 
   test('every heading, tile and divider fades in; the header does not', async () => {
     await renderHome(tiles(5));
-    // The fading wrappers: the elements that carry an entrance animation for their children.
+    // The fading wrappers: the views that start transparent.
     const fades = (testID: string) =>
       screen
         .getByTestId(testID)
-        .findAll((node) => typeof node.type !== 'string' && node.props.entering !== undefined);
+        .findAll(
+          (node) =>
+            typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.opacity === 0,
+        );
     expect(fades('home-tiles')).toHaveLength(18);
     expect(fades('home-header')).toHaveLength(0);
   });

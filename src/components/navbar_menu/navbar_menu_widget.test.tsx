@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { openURL } from 'expo-linking';
-import { StyleSheet, Text } from 'react-native';
+import { Easing, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { FFAppState, FFAppStateProvider } from '../../app_state';
@@ -8,6 +8,7 @@ import { config } from '../../config';
 import * as navigation from '../../lumeno/nav/navigation';
 import { ROOT_ROUTE_NAME, type RouteName } from '../../lumeno/nav/nav_types';
 import { transitionExtra } from '../../lumeno/nav/transition_info';
+import { comparable, recordTimings } from '../../test/animation_timings';
 import { Navbar20241Widget } from '../navbar20241/navbar20241_widget';
 import {
   SIGN_IN_TOKEN,
@@ -43,19 +44,24 @@ const menuProps: NavbarMenuWidgetProps = {
   colorApplicant: PLAIN,
 };
 
-async function renderAlone(userRole: string, width = 1280): Promise<void> {
+async function renderAlone(
+  userRole: string,
+  width = 1280,
+): Promise<(props: NavbarMenuWidgetProps) => void> {
   setWindowWidth(width);
   const appState = FFAppState.resetForTests();
   appState.userRole = userRole;
   appState.loginUser = 'Siti Aminah';
-  render(
+  const menu = (props: NavbarMenuWidgetProps) => (
     <FFAppStateProvider appState={appState}>
-      <NavbarMenuWidget {...menuProps} />
+      <NavbarMenuWidget {...props} />
       <Navbar20241Widget />
-    </FFAppStateProvider>,
+    </FFAppStateProvider>
   );
+  const { rerender } = render(menu(menuProps));
   // The icon font loads once; let it finish.
   await act(async () => undefined);
+  return (props) => rerender(menu(props));
 }
 
 /** The menu's own texts (all in Alata) from top to bottom; icons are left out. */
@@ -99,6 +105,34 @@ describe('side menu entries by role', () => {
     expect(backgroundOf('Home')).toBe(MARKED);
     expect(backgroundOf('Employer Application')).toBe(PLAIN);
     expect(backgroundOf('Consultation')).toBe(PLAIN);
+  });
+
+  describe('when the page marks another entry', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test('the colours fade over in 200 ms, easing in and out', async () => {
+      const redraw = await renderAlone('employer');
+      const timings = recordTimings();
+      act(() => redraw({ ...menuProps, colorHome: PLAIN, colorEmployerApplication: MARKED }));
+      const fade = comparable({
+        toValue: 1,
+        duration: 200,
+        easing: Easing.bezier(0.42, 0, 0.58, 1),
+        useNativeDriver: false,
+      });
+      expect(timings()).toEqual([fade, fade]);
+
+      act(() => jest.advanceTimersByTime(100));
+      const halfway = [backgroundOf('Home'), backgroundOf('Employer Application')];
+      expect(halfway).not.toContain(MARKED);
+      expect(halfway).not.toContain(PLAIN);
+
+      act(() => jest.advanceTimersByTime(100));
+      expect(backgroundOf('Home')).toBe(PLAIN);
+      expect(backgroundOf('Employer Application')).toBe(MARKED);
+      expect(backgroundOf('Consultation')).toBe(PLAIN);
+    });
   });
 
   test('"Settings" is a label, not a button', async () => {

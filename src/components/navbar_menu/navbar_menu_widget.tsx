@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../lumeno/icons';
 import { Image, type ImageStyle } from 'expo-image';
-import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated, { type CSSTransitionProperties } from 'react-native-reanimated';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFFAppState, type FFAppState } from '../../app_state';
+import { easingOf } from '../../lumeno/animation';
 import { useCreateModel, useSafeSetState } from '../../lumeno/model';
 import { pushNamed } from '../../lumeno/nav/navigation';
 import { transitionExtra } from '../../lumeno/nav/transition_info';
@@ -57,9 +57,10 @@ function MenuEntry({
   color: string;
   onPress: () => void;
 }) {
+  const backgroundColor = useColorChange(color);
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
-      <Animated.View style={[styles.entry, colorChange, { backgroundColor: color }]}>
+      <Animated.View style={[styles.entry, { backgroundColor }]}>
         {icon}
         <Text style={styles.entryLabel} numberOfLines={1}>
           {label}
@@ -73,12 +74,52 @@ function Picture({ source, style }: { source: number; style: ImageStyle }) {
   return <Image source={source} contentFit="contain" style={style} />;
 }
 
-// A page that marks another entry fades the colours over rather than switching them.
-const colorChange: CSSTransitionProperties = {
-  transitionProperty: 'backgroundColor',
-  transitionDuration: 200,
-  transitionTimingFunction: 'ease-in-out',
-};
+/** Milliseconds an entry takes to fade from one background colour to the next. */
+export const COLOR_CHANGE_MS = 200;
+
+interface ColorChange {
+  readonly from: string;
+  readonly to: string;
+  readonly progress: Animated.Value;
+}
+
+/**
+ * The colour to draw: a page that marks another entry fades the colours over rather than
+ * switching them. Once settled it is the colour as given.
+ */
+function useColorChange(color: string): string | Animated.AnimatedInterpolation<string> {
+  const [change, setChange] = useState<ColorChange>(() => ({
+    from: color,
+    to: color,
+    progress: new Animated.Value(1),
+  }));
+  if (change.to !== color) {
+    setChange({ from: change.to, to: color, progress: new Animated.Value(0) });
+  }
+
+  useEffect(() => {
+    if (change.from === change.to) {
+      return;
+    }
+    // Colours cannot run on the native driver.
+    const fade = Animated.timing(change.progress, {
+      toValue: 1,
+      duration: COLOR_CHANGE_MS,
+      easing: easingOf('easeInOut'),
+      useNativeDriver: false,
+    });
+    fade.start(({ finished }) => {
+      if (finished) {
+        setChange((settled) => (settled === change ? { ...change, from: change.to } : settled));
+      }
+    });
+    return () => fade.stop();
+  }, [change]);
+
+  return change.from === change.to
+    ? color
+    : change.progress.interpolate({ inputRange: [0, 1], outputRange: [change.from, change.to] });
+}
 
 /** Only the token goes: the name, role and profile stay for the next sign-in. */
 export function clearToken(appState: FFAppState): void {

@@ -1,6 +1,6 @@
-type Listener = () => void;
+import { ChangeListeners } from '../change_listeners';
 
-/** Holds the splash flag; the root route re-renders when it changes. */
+/** Holds the splash flags; the root route re-renders when they change. */
 export class AppStateNotifier {
   private static _instance: AppStateNotifier | undefined;
 
@@ -15,22 +15,29 @@ export class AppStateNotifier {
   }
 
   private _showSplashImage = true;
-  private readonly _listeners = new Set<Listener>();
+  private _splashShown = false;
+  private readonly _changes = new ChangeListeners();
+
+  readonly subscribe = this._changes.subscribe;
 
   get showSplashImage(): boolean {
     return this._showSplashImage;
   }
 
-  stopShowingSplashImage(): void {
-    this._showSplashImage = false;
-    this._listeners.forEach((listener) => listener());
+  /** True from the splash's first frame on screen: its one second counts from then. */
+  get splashShown(): boolean {
+    return this._splashShown;
   }
 
-  /** Registers a listener; returns the function that removes it. */
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
+  readonly markSplashShown = (): void => {
+    if (!this._splashShown) {
+      this._splashShown = true;
+      this._changes.notify();
+    }
   };
+
+  stopShowingSplashImage(): void {
+    this._showSplashImage = false;
+    this._changes.notify();
+  }
 }

@@ -1,56 +1,10 @@
-import { AboutWidget } from '../../pages/about/about_widget';
-import { ApplicantRegistrationWidget } from '../../coordinator/applicant_registration/applicant_registration_widget';
-import { ApplicantRenewalWidget } from '../../applicant/applicant_renewal/applicant_renewal_widget';
-import { ApplicationListWidget } from '../../coordinator/application_list/application_list_widget';
-import { ApplicationsubmitWidget } from '../../coordinator/applicationsubmit/applicationsubmit_widget';
-import { ComingSoonWidget } from '../../pages/coming_soon/coming_soon_widget';
-import { ConsultationSubmittedWidget } from '../../pages/consultation_submitted/consultation_submitted_widget';
-import { ConsultationWidget } from '../../pages/consultation/consultation_widget';
-import { CoordinatorRegistrationWidget } from '../../coordinator/coordinator_registration/coordinator_registration_widget';
-import { DirectoryWidget } from '../../pages/directory/directory_widget';
-import { EcertPageWidget } from '../../ecert_page/ecert_page_widget';
-import { EmployeeChooseSubmitWidget } from '../../pages/employer/employer_application/employee_choose_submit/employee_choose_submit_widget';
-import { EmployeeDetailsChooseWidget } from '../../pages/employer/employer_application/employee_details_choose/employee_details_choose_widget';
-import { EmployeeDetailsViewWidget } from '../../pages/employer/employer_application/employee_details_view/employee_details_view_widget';
-import { EmployeeDetailsWidget } from '../../applicant/employee_details/employee_details_widget';
-import { EmployeeListChooseWidget } from '../../pages/employer/employer_application/employee_list_choose/employee_list_choose_widget';
-import { EmployeeListWidget } from '../../pages/employer/employer_application/employee_list/employee_list_widget';
-import { EmployeePraApplicationWidget } from '../../pages/employer/employer_application/employee_pra_application/employee_pra_application_widget';
-import { EmployeeSubmitInterestWidget } from '../../pages/employer/employer_application/employee_submit_interest/employee_submit_interest_widget';
-import { EmployerFailedRegisterWidget } from '../../pages/employer/employer_registration/employer_failed_register/employer_failed_register_widget';
-import { EmployerPageWidget } from '../../pages/employer/employer_application/employer_page/employer_page_widget';
-import { EmployerRegistrationWidget } from '../../pages/employer/employer_registration/employer_registration/employer_registration_widget';
-import { EmployerSubmitAppWidget } from '../../pages/employer/employer_application/employer_submit_app/employer_submit_app_widget';
-import { EmployerSubmitDocsWidget } from '../../pages/employer/employer_application/employer_submit_docs/employer_submit_docs_widget';
-import { EmployerThankyouregisterWidget } from '../../pages/employer/employer_registration/employer_thankyouregister/employer_thankyouregister_widget';
-import { HomeCoordinatorWidget } from '../../coordinator/home_coordinator/home_coordinator_widget';
-import { HomeEmployerWidget } from '../../pages/employer/employer_application/home_employer/home_employer_widget';
-import { HomeXVapplicantWidget } from '../../applicant/home_xvapplicant/home_xvapplicant_widget';
-import { InitPageWidget } from '../../init_page/init_page_widget';
-import { IntroViewWidget } from '../../intro_view/intro_view_widget';
-import { IntroducerPageWidget } from '../../introducer/introducer_page/introducer_page_widget';
-import { IntroducerRegisterWidget } from '../../introducer/introducer_register/introducer_register_widget';
-import { IntroducerSearchWidget } from '../../introducer/introducer_search/introducer_search_widget';
-import { IntroducerViewIdWidget } from '../../introducer/introducer_view_id/introducer_view_id_widget';
-import { IntroducerWidget } from '../../introducer/introducer/introducer_widget';
-import { LoginFailedWidget } from '../../pages/login_failed/login_failed_widget';
-import { LoginWidget } from '../../pages/login/login_widget';
-import { MemberProfileEcertWidget } from '../../applicant/member_profile_ecert/member_profile_ecert_widget';
-import { MemberProfileFullViewWidget } from '../../applicant/member_profile_full_view/member_profile_full_view_widget';
-import { MemberProfileWidget } from '../../applicant/member_profile/member_profile_widget';
-import { PraApplicationListViewWidget } from '../../pages/employer/employer_application/pra_application_list_view/pra_application_list_view_widget';
-import { PraApplicationListWidget } from '../../pages/employer/employer_application/pra_application_list/pra_application_list_widget';
-import { PraApplicationPaymentFormWidget } from '../../pages/employer/employer_application/pra_application_payment_form/pra_application_payment_form_widget';
-import { PraApplicationPaymentSubmitWidget } from '../../pages/employer/employer_application/pra_application_payment_submit/pra_application_payment_submit_widget';
-import { PraApplicationPaymentWidget } from '../../pages/employer/employer_application/pra_application_payment/pra_application_payment_widget';
-import { PraApplicationViewWidget } from '../../pages/employer/employer_application/pra_application_view/pra_application_view_widget';
-import { PraApplicationWidget } from '../../pages/employer/employer_application/pra_application/pra_application_widget';
-import { TestWidget } from '../../test/test_widget';
-import { UploadDocumentWidget } from '../../pages/employer/employer_application/upload_document/upload_document_widget';
-import { ViewEmployerDetailsWidget } from '../../pages/employer/employer_registration/view_employer_details/view_employer_details_widget';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
+import { InitPageWidget } from '../../init_page/init_page_widget';
+import { LoginWidget } from '../../pages/login/login_widget';
 import type { FFParameters } from './ff_parameters';
+import { PageGroup } from './page_group';
+import { portalPages } from './page_groups';
 import type { RouteName } from './nav_types';
 
 /** One entry of the route table. */
@@ -58,175 +12,228 @@ export interface FFRoute {
   readonly name: RouteName;
   /** Path below "/", so "about" is the location "/about". */
   readonly path: string;
+  /** The pages the route's page comes with; it is built once they are loaded. */
+  readonly group: PageGroup<unknown>;
+  /** Builds the page; only called once its group is loaded. */
   readonly builder: (params: FFParameters) => ReactElement;
 }
 
-/** The page is the same with or without "docName": the parameter is read and dropped. */
-function withDocName(build: () => ReactElement): FFRoute['builder'] {
-  return (params) => {
-    params.getParam('docName');
-    return build();
-  };
+/**
+ * The group and builder of a route whose page is the group's page of that name. A page that is
+ * the same with or without "docName" reads the parameter and drops it.
+ */
+function inGroup<Pages extends Readonly<Record<string, ComponentType>>>(
+  group: PageGroup<Pages>,
+): (page: keyof Pages, use?: { readsDocName: true }) => Pick<FFRoute, 'group' | 'builder'> {
+  return (page, use) => ({
+    group,
+    builder: (params) => {
+      const Page: ComponentType | undefined = group.pages?.[page];
+      if (Page === undefined) {
+        throw new Error('page built before its group was loaded');
+      }
+      if (use?.readsDocName) {
+        params.getParam('docName');
+      }
+      return <Page />;
+    },
+  });
 }
+
+// The pages the app starts with come in the start bundle, the others in one group.
+const entry = inGroup(PageGroup.loaded({ LoginWidget, InitPageWidget }));
+const portal = inGroup(portalPages);
 
 /** The fifty routes below "/", in table order. */
 export const routeTable: readonly FFRoute[] = [
-  { name: 'Login', path: 'login', builder: () => <LoginWidget /> },
-  { name: 'memberProfile', path: 'memberProfile', builder: () => <MemberProfileWidget /> },
+  { name: 'Login', path: 'login', ...entry('LoginWidget') },
+  { name: 'memberProfile', path: 'memberProfile', ...portal('MemberProfileWidget') },
   {
     name: 'EmployerRegistration',
     path: 'EmployerRegistration',
-    builder: () => <EmployerRegistrationWidget />,
+    ...portal('EmployerRegistrationWidget'),
   },
-  { name: 'PraApplication', path: 'PraApplication', builder: () => <PraApplicationWidget /> },
-  { name: 'EmployerPage', path: 'employerPage', builder: () => <EmployerPageWidget /> },
+  {
+    name: 'PraApplication',
+    path: 'PraApplication',
+    ...portal('PraApplicationWidget'),
+  },
+  { name: 'EmployerPage', path: 'employerPage', ...portal('EmployerPageWidget') },
   {
     name: 'EmployerSubmitApp',
     path: 'employerSubmitApp',
-    builder: () => <EmployerSubmitAppWidget />,
+    ...portal('EmployerSubmitAppWidget'),
   },
   {
     name: 'UploadDocument',
     path: 'uploadDocument',
-    builder: withDocName(() => <UploadDocumentWidget />),
+    ...portal('UploadDocumentWidget', { readsDocName: true }),
   },
-  { name: 'ComingSoon', path: 'comingSoon', builder: () => <ComingSoonWidget /> },
-  { name: 'HomeEmployer', path: 'homeEmployer', builder: () => <HomeEmployerWidget /> },
-  { name: 'HomeXVapplicant', path: 'homeXVapplicant', builder: () => <HomeXVapplicantWidget /> },
+  { name: 'ComingSoon', path: 'comingSoon', ...portal('ComingSoonWidget') },
+  { name: 'HomeEmployer', path: 'homeEmployer', ...portal('HomeEmployerWidget') },
+  {
+    name: 'HomeXVapplicant',
+    path: 'homeXVapplicant',
+    ...portal('HomeXVapplicantWidget'),
+  },
   {
     name: 'EmployerThankyouregister',
     path: 'employerThankyouregister',
-    builder: () => <EmployerThankyouregisterWidget />,
+    ...portal('EmployerThankyouregisterWidget'),
   },
-  { name: 'test', path: 'test', builder: () => <TestWidget /> },
+  { name: 'test', path: 'test', ...portal('TestWidget') },
   {
     name: 'praApplicationList',
     path: 'praApplicationList',
-    builder: () => <PraApplicationListWidget />,
+    ...portal('PraApplicationListWidget'),
   },
-  { name: 'loginFailed', path: 'loginFailed', builder: () => <LoginFailedWidget /> },
-  { name: 'About', path: 'about', builder: () => <AboutWidget /> },
-  { name: 'Directory', path: 'directory', builder: () => <DirectoryWidget /> },
+  { name: 'loginFailed', path: 'loginFailed', ...portal('LoginFailedWidget') },
+  { name: 'About', path: 'about', ...portal('AboutWidget') },
+  { name: 'Directory', path: 'directory', ...portal('DirectoryWidget') },
   {
     name: 'EmployerFailedRegister',
     path: 'employerFailedRegister',
-    builder: () => <EmployerFailedRegisterWidget />,
+    ...portal('EmployerFailedRegisterWidget'),
   },
   {
     name: 'praApplicationListView',
     path: 'praApplicationListView',
-    builder: () => <PraApplicationListViewWidget />,
+    ...portal('PraApplicationListViewWidget'),
   },
   {
     name: 'PraApplicationView',
     path: 'PraApplicationView',
-    builder: () => <PraApplicationViewWidget />,
+    ...portal('PraApplicationViewWidget'),
   },
-  { name: 'Consultation', path: 'Consultation', builder: () => <ConsultationWidget /> },
+  { name: 'Consultation', path: 'Consultation', ...portal('ConsultationWidget') },
   {
     name: 'ConsultationSubmitted',
     path: 'consultationSubmitted',
-    builder: () => <ConsultationSubmittedWidget />,
+    ...portal('ConsultationSubmittedWidget'),
   },
   {
     name: 'praApplicationPayment',
     path: 'praApplicationPayment',
-    builder: () => <PraApplicationPaymentWidget />,
+    ...portal('PraApplicationPaymentWidget'),
   },
   {
     name: 'praApplicationPaymentForm',
     path: 'praApplicationPaymentForm',
-    builder: withDocName(() => <PraApplicationPaymentFormWidget />),
+    ...portal('PraApplicationPaymentFormWidget', { readsDocName: true }),
   },
   {
     name: 'praApplicationPaymentSubmit',
     path: 'praApplicationPaymentSubmit',
-    builder: () => <PraApplicationPaymentSubmitWidget />,
+    ...portal('PraApplicationPaymentSubmitWidget'),
   },
   {
     name: 'EmployerSubmitDocs',
     path: 'employerSubmitDocs',
-    builder: () => <EmployerSubmitDocsWidget />,
+    ...portal('EmployerSubmitDocsWidget'),
   },
-  { name: 'Introducer', path: 'Introducer', builder: () => <IntroducerWidget /> },
+  { name: 'Introducer', path: 'Introducer', ...portal('IntroducerWidget') },
   {
     name: 'IntroducerRegister',
     path: 'introducerRegister',
-    builder: () => <IntroducerRegisterWidget />,
+    ...portal('IntroducerRegisterWidget'),
   },
-  { name: 'IntroducerPage', path: 'introducerPage', builder: () => <IntroducerPageWidget /> },
-  { name: 'IntroducerSearch', path: 'IntroducerSearch', builder: () => <IntroducerSearchWidget /> },
+  {
+    name: 'IntroducerPage',
+    path: 'introducerPage',
+    ...portal('IntroducerPageWidget'),
+  },
+  {
+    name: 'IntroducerSearch',
+    path: 'IntroducerSearch',
+    ...portal('IntroducerSearchWidget'),
+  },
   {
     name: 'ApplicantRegistration',
     path: 'ApplicantRegistration',
-    builder: () => <ApplicantRegistrationWidget />,
+    ...portal('ApplicantRegistrationWidget'),
   },
-  { name: 'HomeCoordinator', path: 'homeCoordinator', builder: () => <HomeCoordinatorWidget /> },
+  {
+    name: 'HomeCoordinator',
+    path: 'homeCoordinator',
+    ...portal('HomeCoordinatorWidget'),
+  },
   {
     name: 'applicationsubmit',
     path: 'applicationsubmit',
-    builder: () => <ApplicationsubmitWidget />,
+    ...portal('ApplicationsubmitWidget'),
   },
-  { name: 'ApplicationList', path: 'ApplicationList', builder: () => <ApplicationListWidget /> },
+  {
+    name: 'ApplicationList',
+    path: 'ApplicationList',
+    ...portal('ApplicationListWidget'),
+  },
   {
     name: 'applicantRenewal',
     path: 'applicantRenewal',
-    builder: withDocName(() => <ApplicantRenewalWidget />),
+    ...portal('ApplicantRenewalWidget', { readsDocName: true }),
   },
   {
     name: 'CoordinatorRegistration',
     path: 'CoordinatorRegistration',
-    builder: () => <CoordinatorRegistrationWidget />,
+    ...portal('CoordinatorRegistrationWidget'),
   },
   {
     name: 'ViewEmployerDetails',
     path: 'ViewEmployerDetails',
-    builder: () => <ViewEmployerDetailsWidget />,
+    ...portal('ViewEmployerDetailsWidget'),
   },
-  { name: 'ecertPage', path: 'ecertPage', builder: () => <EcertPageWidget /> },
-  { name: 'initPage', path: 'initPage', builder: () => <InitPageWidget /> },
-  { name: 'EmployeeList', path: 'EmployeeList', builder: () => <EmployeeListWidget /> },
+  { name: 'ecertPage', path: 'ecertPage', ...portal('EcertPageWidget') },
+  { name: 'initPage', path: 'initPage', ...entry('InitPageWidget') },
+  { name: 'EmployeeList', path: 'EmployeeList', ...portal('EmployeeListWidget') },
   {
     name: 'EmployeeDetailsChoose',
     path: 'employeeDetailsChoose',
-    builder: () => <EmployeeDetailsChooseWidget />,
+    ...portal('EmployeeDetailsChooseWidget'),
   },
   {
     name: 'EmployeeDetailsView',
     path: 'employeeDetailsView',
-    builder: () => <EmployeeDetailsViewWidget />,
+    ...portal('EmployeeDetailsViewWidget'),
   },
   {
     name: 'EmployeeSubmitInterest',
     path: 'EmployeeSubmitInterest',
-    builder: () => <EmployeeSubmitInterestWidget />,
+    ...portal('EmployeeSubmitInterestWidget'),
   },
   {
     name: 'EmployeeListChoose',
     path: 'EmployeeListChoose',
-    builder: () => <EmployeeListChooseWidget />,
+    ...portal('EmployeeListChooseWidget'),
   },
   {
     name: 'EmployeeChooseSubmit',
     path: 'employeeChooseSubmit',
-    builder: () => <EmployeeChooseSubmitWidget />,
+    ...portal('EmployeeChooseSubmitWidget'),
   },
-  { name: 'introView', path: 'introView', builder: () => <IntroViewWidget /> },
-  { name: 'IntroducerViewId', path: 'introducerViewId', builder: () => <IntroducerViewIdWidget /> },
-  { name: 'EmployeeDetails', path: 'employeeDetails', builder: () => <EmployeeDetailsWidget /> },
+  { name: 'introView', path: 'introView', ...portal('IntroViewWidget') },
+  {
+    name: 'IntroducerViewId',
+    path: 'introducerViewId',
+    ...portal('IntroducerViewIdWidget'),
+  },
+  {
+    name: 'EmployeeDetails',
+    path: 'employeeDetails',
+    ...portal('EmployeeDetailsWidget'),
+  },
   {
     name: 'employeePraApplication',
     path: 'praApplicationEmployee',
-    builder: () => <EmployeePraApplicationWidget />,
+    ...portal('EmployeePraApplicationWidget'),
   },
   {
     name: 'memberProfileFullView',
     path: 'memberProfileFullView',
-    builder: () => <MemberProfileFullViewWidget />,
+    ...portal('MemberProfileFullViewWidget'),
   },
   {
     name: 'memberProfileEcert',
     path: 'memberProfileEcert',
-    builder: () => <MemberProfileEcertWidget />,
+    ...portal('MemberProfileEcertWidget'),
   },
 ];

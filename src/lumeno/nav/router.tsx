@@ -1,7 +1,14 @@
-import { NavigationContainer, type Theme } from '@react-navigation/native';
+import { NavigationContainer, useIsFocused, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { Image } from 'expo-image';
-import { useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { InitPageWidget } from '../../init_page/init_page_widget';
@@ -10,12 +17,17 @@ import { FFParameters } from './ff_parameters';
 import { appLinking } from './linking';
 import { appNavigatorKey, onNavigatorReady } from './navigation';
 import { ROOT_ROUTE_NAME, type RootStackParamList, type RouteName } from './nav_types';
+import { prefetchPageGroups, usePageGroup } from './page_group';
 import { routeTable, type FFRoute } from './route_table';
 import { pageScreenOptions } from './transitions';
 
 const splashImage = require('../../../assets/images/XV_Apps_splash.png');
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// Every text names one of the bundled fonts: until they are loaded no page but the splash, which
+// has no text, is drawn.
+const FontsReadyContext = createContext(true);
 
 /** The root element of a shown page; browser tests find the page by its test id. */
 function PageFrame({ testID, children }: { testID: string; children: ReactNode }) {
@@ -29,6 +41,12 @@ function PageFrame({ testID, children }: { testID: string; children: ReactNode }
 /** Turns a table entry into the screen that builds its page for each request. */
 export function toRoute(route: FFRoute): ComponentType<StackScreenProps<RootStackParamList>> {
   function RoutePage({ route: request }: StackScreenProps<RootStackParamList>) {
+    const loaded = usePageGroup(route.group);
+    const fontsReady = useContext(FontsReadyContext);
+    if (!loaded || !fontsReady) {
+      // Nothing carries the page's test id before the page itself is there.
+      return <View style={styles.page} />;
+    }
     return (
       <PageFrame testID={`page-${route.name}`}>
         {route.builder(new FFParameters(request.params))}
@@ -44,16 +62,21 @@ const routePages: readonly {
   page: ComponentType<StackScreenProps<RootStackParamList>>;
 }[] = routeTable.map((route) => ({ name: route.name, page: toRoute(route) }));
 
+const routeGroups = routeTable.map((route) => route.group);
+
 export interface AppRouterProps {
   /** Kept as the document title on the web whatever page is shown. */
   title: string;
   theme: Theme;
+  /** False while the bundled fonts load; true when not given. */
+  fontsReady?: boolean;
 }
 
 /**
  * Builds the router: one stack whose root "/" shows the splash while the notifier says so and
  * the start page after, with the fifty table routes as its children. A location that matches
- * no route shows the root page.
+ * no route shows the root page. Once the splash is on screen, the pages not loaded yet are
+ * fetched while the app is idle.
  */
 export function createRouter(notifier: AppStateNotifier): ComponentType<AppRouterProps> {
   function RootPage() {
@@ -61,9 +84,22 @@ export function createRouter(notifier: AppStateNotifier): ComponentType<AppRoute
       notifier.subscribe,
       () => notifier.showSplashImage,
     );
+    const splashShown = useSyncExternalStore(notifier.subscribe, () => notifier.splashShown);
+    const focused = useIsFocused();
+    useEffect(() => {
+      // Below a page opened by its address the splash is not on screen: its time runs from now.
+      if (!focused) {
+        notifier.markSplashShown();
+      }
+    }, [focused]);
+    useEffect(() => {
+      if (splashShown) {
+        prefetchPageGroups(routeGroups);
+      }
+    }, [splashShown]);
     if (showSplashImage) {
       return (
-        <View testID="page-splash" style={styles.splash}>
+        <View testID="page-splash" style={styles.splash} onLayout={notifier.markSplashShown}>
           <Image source={splashImage} contentFit="cover" style={StyleSheet.absoluteFill} />
         </View>
       );
@@ -75,22 +111,24 @@ export function createRouter(notifier: AppStateNotifier): ComponentType<AppRoute
     );
   }
 
-  return function AppRouter({ title, theme }: AppRouterProps) {
+  return function AppRouter({ title, theme, fontsReady = true }: AppRouterProps) {
     return (
-      <NavigationContainer
-        ref={appNavigatorKey}
-        linking={appLinking}
-        theme={theme}
-        documentTitle={{ formatter: () => title }}
-        onReady={onNavigatorReady}
-      >
-        <Stack.Navigator initialRouteName={ROOT_ROUTE_NAME} screenOptions={pageScreenOptions}>
-          <Stack.Screen name={ROOT_ROUTE_NAME} component={RootPage} />
-          {routePages.map(({ name, page }) => (
-            <Stack.Screen key={name} name={name} component={page} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <FontsReadyContext.Provider value={fontsReady}>
+        <NavigationContainer
+          ref={appNavigatorKey}
+          linking={appLinking}
+          theme={theme}
+          documentTitle={{ formatter: () => title }}
+          onReady={onNavigatorReady}
+        >
+          <Stack.Navigator initialRouteName={ROOT_ROUTE_NAME} screenOptions={pageScreenOptions}>
+            <Stack.Screen name={ROOT_ROUTE_NAME} component={RootPage} />
+            {routePages.map(({ name, page }) => (
+              <Stack.Screen key={name} name={name} component={page} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </FontsReadyContext.Provider>
     );
   };
 }

@@ -1,4 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '../../../../lumeno/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../../../config';
