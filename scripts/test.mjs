@@ -9,8 +9,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
-  // Half the cores: on a machine busy with other builds, a worker starved of time at shutdown is
-  // force-exited by jest.
+  // Half the cores, leaving room for the other builds a busy machine runs beside the tests.
   ['jest', 'npx', ['jest', '--ci', '--maxWorkers=50%']],
   ['record server', 'npm', ['run', '--silent', 'test:server']],
   ['browser journeys', 'node', ['scripts/e2e.mjs']],
