@@ -46,6 +46,11 @@ async function splashPainted(page: Page): Promise<void> {
   );
 }
 
+/** Waits until the splash index.html draws before the script has loaded no longer covers the app. */
+async function webSplashGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getElementById('web-splash') === null);
+}
+
 describe('start-up', () => {
   test('"/" shows the splash, then the start page after about a second, which opens the login page', async () => {
     const page = await newPage(app.browser);
@@ -58,10 +63,16 @@ describe('start-up', () => {
     const seen = await firstSeen(page);
     assert.ok(seen['page-splash'] !== undefined, 'the splash was shown');
     assert.ok(seen['page-initPage'] !== undefined, 'the start page was shown');
-    assert.ok(
-      seen['page-initPage']! - seen['page-splash']! >= 900,
-      `splash lasted ${seen['page-initPage']! - seen['page-splash']!} ms`,
-    );
+    // The page's own splash is drawn first, and the second counts from it.
+    const webSplash = await page.evaluate(() => ({
+      shownAt: (window as unknown as { __webSplashShownAt?: number }).__webSplashShownAt,
+      origin: performance.timeOrigin,
+    }));
+    assert.ok(webSplash.shownAt !== undefined, 'index.html drew its splash');
+    const initPageAt = webSplash.origin + seen['page-initPage']!;
+    const lasted = initPageAt - webSplash.shownAt;
+    assert.ok(lasted >= 900, `the splash lasted ${lasted} ms from its first frame`);
+    await webSplashGone(page);
     assert.equal(pathOf(page), '/login');
     assert.equal(await page.title(), 'X-Veloma');
     await page.context().close();
@@ -88,6 +99,7 @@ describe('route table', () => {
       const expectedPath = name === 'initPage' ? '/login' : `/${path}`;
       if (name === 'initPage') await expectPage(page, 'Login');
       assert.equal(pathOf(page), expectedPath, `path of ${name}`);
+      await webSplashGone(page);
     }
     await page.context().close();
   });

@@ -203,7 +203,8 @@ interface StartUps {
 }
 
 const APP_WATCH: Watched = {
-  splash: '[data-testid="page-splash"]',
+  // index.html's own splash, then the app's in its place.
+  splash: '#web-splash, [data-testid="page-splash"]',
   start: '[data-testid="page-Login"]',
 };
 const BLANK_WATCH: Watched = { splash: null, start: '[data-testid="blank"]' };

@@ -19,6 +19,12 @@ jest.mock('expo-font', () => ({
   loadAsync: () => mockLoadFonts(),
 }));
 
+const mockWebSplash = { shownAt: undefined as number | undefined, removed: jest.fn() };
+jest.mock('./lumeno/nav/web_splash', () => ({
+  webSplashShownAt: () => mockWebSplash.shownAt,
+  removeWebSplash: () => mockWebSplash.removed(),
+}));
+
 /** Runs start-up to its end and gives the root element it hands over. */
 async function startUp(loadEnvironment?: EnvironmentLoader): Promise<ReactElement> {
   const runApp = jest.fn<void, [ReactElement]>();
@@ -40,6 +46,8 @@ beforeEach(async () => {
   AppStateNotifier.resetForTests();
   LumenoFonts.resetForTests();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  mockWebSplash.shownAt = undefined;
+  mockWebSplash.removed.mockClear();
 });
 
 afterEach(() => {
@@ -186,8 +194,24 @@ describe('MyApp', () => {
     expect(screen.queryByTestId('page-About')).toBeNull();
     await finishFonts();
     expect(screen.getByTestId('page-About')).toHaveTextContent(/About/);
+    // The page opened is uncovered at once.
+    expect(mockWebSplash.removed).toHaveBeenCalled();
     await wait(1000);
     expect(AppStateNotifier.instance.showSplashImage).toBe(false);
+  });
+
+  test('a splash the web page drew before the app counts: the second runs from its first frame, and it goes when the splash ends', async () => {
+    render(await startUp());
+    await act(async () => undefined);
+    mockWebSplash.shownAt = Date.now() - 400;
+    await layOutSplash();
+    await wait(599);
+    expect(splashShown()).toBe(true);
+    expect(mockWebSplash.removed).not.toHaveBeenCalled();
+    await wait(1);
+    expect(splashShown()).toBe(false);
+    expect(mockWebSplash.removed).toHaveBeenCalled();
+    expect(screen.getByTestId('page-Login')).toBeTruthy();
   });
 
   test('the splash does not end once the app has left the tree', async () => {

@@ -70,9 +70,10 @@ export function MyApp() {
     if (!splashShown) {
       return undefined;
     }
-    const timer = setTimeout(() => setSplashTimeUp(true), SPLASH_MS);
+    const shownFor = Date.now() - (appStateNotifier.splashShownAt ?? Date.now());
+    const timer = setTimeout(() => setSplashTimeUp(true), Math.max(0, SPLASH_MS - shownFor));
     return () => clearTimeout(timer);
-  }, [splashShown]);
+  }, [appStateNotifier, splashShown]);
 
   useEffect(() => {
     if (splashTimeUp && fontsReady) {

@@ -1,4 +1,5 @@
 import { ChangeListeners } from '../change_listeners';
+import { webSplashShownAt } from './web_splash';
 
 /** Holds the splash flags; the root route re-renders when they change. */
 export class AppStateNotifier {
@@ -15,7 +16,7 @@ export class AppStateNotifier {
   }
 
   private _showSplashImage = true;
-  private _splashShown = false;
+  private _splashShownAt: number | undefined;
   private readonly _changes = new ChangeListeners();
 
   readonly subscribe = this._changes.subscribe;
@@ -26,12 +27,17 @@ export class AppStateNotifier {
 
   /** True from the splash's first frame on screen: its one second counts from then. */
   get splashShown(): boolean {
-    return this._splashShown;
+    return this._splashShownAt !== undefined;
+  }
+
+  /** When the splash was first on screen (Date.now()); the page's own splash on the web counts. */
+  get splashShownAt(): number | undefined {
+    return this._splashShownAt;
   }
 
   readonly markSplashShown = (): void => {
-    if (!this._splashShown) {
-      this._splashShown = true;
+    if (this._splashShownAt === undefined) {
+      this._splashShownAt = webSplashShownAt() ?? Date.now();
       this._changes.notify();
     }
   };

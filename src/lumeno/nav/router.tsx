@@ -20,6 +20,7 @@ import { ROOT_ROUTE_NAME, type RootStackParamList, type RouteName } from './nav_
 import { prefetchPageGroups, usePageGroup } from './page_group';
 import { routeTable, type FFRoute } from './route_table';
 import { pageScreenOptions } from './transitions';
+import { removeWebSplash } from './web_splash';
 
 const splashImage = require('../../../assets/images/XV_Apps_splash.png');
 
@@ -91,7 +92,10 @@ export function createRouter(notifier: AppStateNotifier): ComponentType<AppRoute
       if (!focused) {
         notifier.markSplashShown();
       }
-    }, [focused]);
+      if (!focused || !showSplashImage) {
+        removeWebSplash();
+      }
+    }, [focused, showSplashImage]);
     useEffect(() => {
       if (splashShown) {
         prefetchPageGroups(routeGroups);
