@@ -1,15 +1,13 @@
 import { useFFAppState } from '../../app_state';
 import {
+  CONSULTATION_TILE,
+  D_TAVRU_TILE,
   HomePageWidget,
   useHeaderTokenLogout,
   type HomeTile,
 } from '../../components/home_page/home_page_widget';
 import { useCreateModel } from '../../lumeno/model';
-import {
-  openConsultationPage,
-  openMemberProfilePage,
-  openWalletStoreLink,
-} from '../../lumeno/page_actions';
+import { openMemberProfilePage } from '../../lumeno/page_actions';
 import { MEMBER_MENU, openRenewalPage } from '../member_actions';
 import { HomeXVapplicantModel } from './home_xvapplicant_model';
 
@@ -26,18 +24,8 @@ const SERVICE_TILES: readonly HomeTile[] = [
     onTap: openRenewalPage,
     testID: 'home-renewal',
   },
-  {
-    label: 'Consultation',
-    picture: require('../../../assets/images/18.png'),
-    onTap: openConsultationPage,
-    testID: 'home-consultation',
-  },
-  {
-    label: 'd-Tavru',
-    picture: require('../../../assets/images/19.png'),
-    onTap: openWalletStoreLink,
-    testID: 'home-d-tavru',
-  },
+  CONSULTATION_TILE,
+  D_TAVRU_TILE,
 ];
 
 /** The member's home: the member's services and the shared pages. */

@@ -10,8 +10,10 @@ import { pushNamed } from '../../lumeno/nav/navigation';
 import {
   noOpCallback,
   openAboutPage,
+  openConsultationPage,
   openDirectoryPage,
   openLoginPage,
+  openWalletStoreLink,
   pageFadeInEffects,
   useRefuseBackNavigation,
 } from '../../lumeno/page_actions';
@@ -39,6 +41,21 @@ export interface HomeTile {
   readonly onTap?: () => void | Promise<void>;
   readonly testID: string;
 }
+
+/** The service tiles every role's home offers. */
+export const CONSULTATION_TILE: HomeTile = {
+  label: 'Consultation',
+  picture: require('../../../assets/images/18.png'),
+  onTap: openConsultationPage,
+  testID: 'home-consultation',
+};
+
+export const D_TAVRU_TILE: HomeTile = {
+  label: 'd-Tavru',
+  picture: require('../../../assets/images/19.png'),
+  onTap: openWalletStoreLink,
+  testID: 'home-d-tavru',
+};
 
 export interface HomePageWidgetProps {
   readonly model: SignedInPageModel;

@@ -1,10 +1,15 @@
 import { useFFAppState } from '../../app_state';
-import { HomePageWidget, type HomeTile } from '../../components/home_page/home_page_widget';
+import {
+  CONSULTATION_TILE,
+  D_TAVRU_TILE,
+  HomePageWidget,
+  type HomeTile,
+} from '../../components/home_page/home_page_widget';
 import { clearToken } from '../../components/navbar_menu/navbar_menu_widget';
 import { useCreateModel, useSafeSetState } from '../../lumeno/model';
 import { pushNamed } from '../../lumeno/nav/navigation';
 import { transitionExtra } from '../../lumeno/nav/transition_info';
-import { noOpCallback, openConsultationPage, openWalletStoreLink } from '../../lumeno/page_actions';
+import { noOpCallback } from '../../lumeno/page_actions';
 import { HomeCoordinatorModel } from './home_coordinator_model';
 
 const SERVICE_TILES: readonly HomeTile[] = [
@@ -26,18 +31,8 @@ const SERVICE_TILES: readonly HomeTile[] = [
     picture: require('../../../assets/images/24.png'),
     testID: 'home-renewal',
   },
-  {
-    label: 'Consultation',
-    picture: require('../../../assets/images/18.png'),
-    onTap: openConsultationPage,
-    testID: 'home-consultation',
-  },
-  {
-    label: 'd-Tavru',
-    picture: require('../../../assets/images/19.png'),
-    onTap: openWalletStoreLink,
-    testID: 'home-d-tavru',
-  },
+  CONSULTATION_TILE,
+  D_TAVRU_TILE,
 ];
 
 /** The coordinator's home: applicant registration, the application list and the shared pages. */

@@ -1,12 +1,13 @@
 import { useFFAppState } from '../../../../app_state';
 import {
+  CONSULTATION_TILE,
+  D_TAVRU_TILE,
   HomePageWidget,
   useHeaderTokenLogout,
   type HomeTile,
 } from '../../../../components/home_page/home_page_widget';
 import { useCreateModel } from '../../../../lumeno/model';
 import { pushNamed } from '../../../../lumeno/nav/navigation';
-import { openConsultationPage, openWalletStoreLink } from '../../../../lumeno/page_actions';
 import { HomeEmployerModel } from './home_employer_model';
 
 const SERVICE_TILES: readonly HomeTile[] = [
@@ -22,18 +23,8 @@ const SERVICE_TILES: readonly HomeTile[] = [
     onTap: () => pushNamed('employeePraApplication'),
     testID: 'home-employee-details',
   },
-  {
-    label: 'd-Tavru',
-    picture: require('../../../../../assets/images/19.png'),
-    onTap: openWalletStoreLink,
-    testID: 'home-d-tavru',
-  },
-  {
-    label: 'Consultation',
-    picture: require('../../../../../assets/images/18.png'),
-    onTap: openConsultationPage,
-    testID: 'home-consultation',
-  },
+  D_TAVRU_TILE,
+  CONSULTATION_TILE,
 ];
 
 /** The employer's home: the pre-application, the chosen employees and the shared pages. */
