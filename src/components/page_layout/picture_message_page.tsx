@@ -13,7 +13,8 @@ export interface PictureMessagePageProps {
   readonly pictureFit?: ImageContentFit;
   readonly pictureLabel: string;
   readonly text: string;
-  readonly textStyle: StyleProp<TextStyle>;
+  /** Poppins body text, centred and at most 600 wide, unless the page says otherwise. */
+  readonly textStyle?: StyleProp<TextStyle>;
   /** Shown between the text and the button. */
   readonly children?: ReactNode;
   /** The one way on: a filled button with a white label. */
@@ -53,7 +54,16 @@ export function PictureMessagePage({
         style={pictureStyle}
         accessibilityLabel={pictureLabel}
       />
-      <Text style={textStyle}>{text}</Text>
+      <Text
+        style={
+          textStyle ?? [
+            TextStyleHelper.override(theme.bodyLarge, { fontFamily: 'Poppins' }),
+            styles.text,
+          ]
+        }
+      >
+        {text}
+      </Text>
       {children}
       <FFButtonWidget
         testID={button.testID}
@@ -95,4 +105,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F1F4F8' },
   message: { alignItems: 'center', padding: 24, gap: 24 },
   still: { flex: 1, justifyContent: 'center' },
+  text: { maxWidth: 600, textAlign: 'center' },
 });

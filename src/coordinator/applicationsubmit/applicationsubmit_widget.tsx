@@ -4,7 +4,6 @@ import { PictureMessagePage } from '../../components/page_layout/picture_message
 import { useCreateModel } from '../../lumeno/model';
 import { pushNamed } from '../../lumeno/nav/navigation';
 import { transitionExtra } from '../../lumeno/nav/transition_info';
-import { LumenoTheme, TextStyleHelper } from '../../lumeno/theme';
 import { ApplicationsubmitModel } from './applicationsubmit_model';
 
 const PAGE_BAR = '#1D3557';
@@ -14,7 +13,6 @@ const submitted = require('../../../assets/images/coor_submit.png');
 /** Shown after an applicant registration; leads back to the coordinator home. */
 export function ApplicationsubmitWidget() {
   useCreateModel(ApplicationsubmitModel);
-  const theme = LumenoTheme.of();
 
   return (
     <PictureMessagePage
@@ -22,10 +20,6 @@ export function ApplicationsubmitWidget() {
       pictureStyle={styles.picture}
       pictureLabel="Submitted"
       text="New applicant submission has been submit."
-      textStyle={[
-        TextStyleHelper.override(theme.bodyLarge, { fontFamily: 'Poppins' }),
-        styles.text,
-      ]}
       button={{
         testID: 'applicationsubmit-back-to-home-page',
         text: 'Back to Home Page',
@@ -38,5 +32,4 @@ export function ApplicationsubmitWidget() {
 
 const styles = StyleSheet.create({
   picture: { width: 600, maxWidth: '100%', aspectRatio: 600 / 400 },
-  text: { maxWidth: 600, textAlign: 'center' },
 });

@@ -6,7 +6,6 @@ import { useCreateModel } from '../../lumeno/model';
 import { pushNamed } from '../../lumeno/nav/navigation';
 import { transitionExtra } from '../../lumeno/nav/transition_info';
 import { roleHomeRoute } from '../../lumeno/role_home';
-import { LumenoTheme, TextStyleHelper } from '../../lumeno/theme';
 import { ConsultationSubmittedModel } from './consultation_submitted_model';
 
 const submitted = require('../../../assets/images/Submitted.png');
@@ -15,7 +14,6 @@ const submitted = require('../../../assets/images/Submitted.png');
 export function ConsultationSubmittedWidget() {
   useCreateModel(ConsultationSubmittedModel);
   const appState = useFFAppState();
-  const theme = LumenoTheme.of();
 
   return (
     <PictureMessagePage
@@ -23,10 +21,6 @@ export function ConsultationSubmittedWidget() {
       pictureStyle={styles.picture}
       pictureLabel="Submitted"
       text="Consultation form has been submit. We will assist you as soon as possible. Thank you."
-      textStyle={[
-        TextStyleHelper.override(theme.bodyLarge, { fontFamily: 'Poppins' }),
-        styles.text,
-      ]}
       button={{
         testID: 'back-to-home-page',
         text: 'Back to Home Page',
@@ -40,5 +34,4 @@ export function ConsultationSubmittedWidget() {
 
 const styles = StyleSheet.create({
   picture: { width: 459, maxWidth: '100%', aspectRatio: 459 / 343 },
-  text: { maxWidth: 600, textAlign: 'center' },
 });

@@ -5,7 +5,6 @@ import { PictureMessagePage } from '../../../../components/page_layout/picture_m
 import { SignedInPageLayout } from '../../../../components/page_layout/signed_in_page_layout';
 import { useCreateModel } from '../../../../lumeno/model';
 import { backToEmployerHome } from '../../../../lumeno/page_actions';
-import { LumenoTheme, TextStyleHelper } from '../../../../lumeno/theme';
 import { EMPLOYER_APPLICATION_MENU } from '../employer_page/employer_application_frame';
 import { EmployeeChooseSubmitModel } from './employee_choose_submit_model';
 
@@ -15,7 +14,6 @@ const formSubmitted = require('../../../../../assets/images/form_submitted.png')
 export function EmployeeChooseSubmitWidget() {
   const model = useCreateModel(EmployeeChooseSubmitModel);
   const insets = useSafeAreaInsets();
-  const theme = LumenoTheme.of();
 
   return (
     <SignedInPageLayout
@@ -29,10 +27,6 @@ export function EmployeeChooseSubmitWidget() {
           pictureStyle={styles.picture}
           pictureLabel="Submitted"
           text="Your application has been submitted. We will prepare the interview schedule and update you accordingly."
-          textStyle={[
-            TextStyleHelper.override(theme.bodyLarge, { fontFamily: 'Poppins' }),
-            styles.text,
-          ]}
           button={{
             testID: 'employee-choose-submit-home',
             text: 'Back to Home Page',
@@ -48,5 +42,4 @@ export function EmployeeChooseSubmitWidget() {
 const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: '#F1F4F8' },
   picture: { width: 450, maxWidth: '100%', aspectRatio: 600 / 400 },
-  text: { maxWidth: 600, textAlign: 'center' },
 });

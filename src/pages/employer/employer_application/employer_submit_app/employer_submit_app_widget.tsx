@@ -5,7 +5,6 @@ import { SignedInPageLayout } from '../../../../components/page_layout/signed_in
 import { useCreateModel } from '../../../../lumeno/model';
 import { pushNamed } from '../../../../lumeno/nav/navigation';
 import { transitionExtra } from '../../../../lumeno/nav/transition_info';
-import { LumenoTheme, TextStyleHelper } from '../../../../lumeno/theme';
 import { EmployerSubmitAppModel } from './employer_submit_app_model';
 
 const formSubmitted = require('../../../../../assets/images/form_submitted.png');
@@ -13,7 +12,6 @@ const formSubmitted = require('../../../../../assets/images/form_submitted.png')
 /** Confirms a posted pre-application and leads on to the upload of its documents. */
 export function EmployerSubmitAppWidget() {
   const model = useCreateModel(EmployerSubmitAppModel);
-  const theme = LumenoTheme.of();
 
   return (
     <SignedInPageLayout
@@ -26,10 +24,6 @@ export function EmployerSubmitAppWidget() {
         pictureStyle={styles.picture}
         pictureLabel="Form submitted"
         text="Your application has been submitted. Please proceed to step 2 to upload the supporting documents for verification."
-        textStyle={[
-          TextStyleHelper.override(theme.bodyLarge, { fontFamily: 'Poppins' }),
-          styles.text,
-        ]}
         topPadding={30}
         button={{
           testID: 'upload-supporting-document',
@@ -45,5 +39,4 @@ export function EmployerSubmitAppWidget() {
 
 const styles = StyleSheet.create({
   picture: { width: 300, height: 200, maxWidth: '100%', borderRadius: 8 },
-  text: { maxWidth: 600, textAlign: 'center' },
 });

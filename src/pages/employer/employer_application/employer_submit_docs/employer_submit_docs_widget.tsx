@@ -6,7 +6,6 @@ import { sideMenuProps } from '../../../../components/page_layout/signed_in_page
 import { useCreateModel } from '../../../../lumeno/model';
 import { pushNamed } from '../../../../lumeno/nav/navigation';
 import { transitionExtra } from '../../../../lumeno/nav/transition_info';
-import { LumenoTheme, TextStyleHelper } from '../../../../lumeno/theme';
 import { EMPLOYER_APPLICATION_MENU } from '../employer_page/employer_application_frame';
 import { EmployerSubmitDocsModel } from './employer_submit_docs_model';
 
@@ -20,7 +19,6 @@ export const SUBMIT_DOCS_TEXT =
 /** Thanks the employer for the documents and leads back to the application hub. */
 export function EmployerSubmitDocsWidget() {
   useCreateModel(EmployerSubmitDocsModel);
-  const theme = LumenoTheme.of();
   return (
     <View style={styles.page}>
       <NavbarMenuWidget {...sideMenuProps(EMPLOYER_APPLICATION_MENU)} />
@@ -30,10 +28,6 @@ export function EmployerSubmitDocsWidget() {
           pictureStyle={styles.picture}
           pictureLabel="Form submitted"
           text={SUBMIT_DOCS_TEXT}
-          textStyle={[
-            TextStyleHelper.override(theme.bodyLarge, { fontFamily: 'Poppins' }),
-            styles.text,
-          ]}
           button={{
             testID: 'back-to-employer-page',
             text: 'Back to Employer Page',
@@ -50,5 +44,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, flexDirection: 'row', backgroundColor: '#F1F4F8' },
   content: { flex: 1 },
   picture: { width: 300, height: 200, borderRadius: 8 },
-  text: { maxWidth: 600, textAlign: 'center' },
 });
