@@ -192,6 +192,11 @@ export async function runAnimated(action: () => void = () => undefined): Promise
   });
 }
 
+/** Taps the element of that test id and lets the page animation it starts end. */
+export async function tapAndSlide(testID: string): Promise<void> {
+  await runAnimated(() => fireEvent.press(screen.getByTestId(testID)));
+}
+
 /**
  * Replaces BackHandler with Android's dispatch: the latest listener first, until one answers
  * true. Gives the press of the back button, which tells whether a listener handled it.

@@ -11,6 +11,7 @@ import {
   stackRoutes,
   startSignedIn,
   withFakeTimersAndEmptyStores,
+  tapAndSlide,
 } from '../../test/page_test_support';
 import { showDtavruWalletSheet } from './dtavru_wallet_sheet';
 import { DtavruWalletWidget } from './dtavru_wallet_widget';
@@ -91,7 +92,7 @@ describe('the widget on its own', () => {
     await startSignedIn({ userRole: 'employer' });
     await runAnimated(() => pushNamed('About'));
     render(<DtavruWalletWidget />);
-    await runAnimated(() => fireEvent.press(screen.getByTestId('dtavru-wallet-close')));
+    await tapAndSlide('dtavru-wallet-close');
     expect(stackRoutes()).toEqual([ROOT_ROUTE_NAME, 'HomeEmployer']);
   });
 });

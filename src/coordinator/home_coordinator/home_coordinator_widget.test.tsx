@@ -10,12 +10,12 @@ import { transitionExtra } from '../../lumeno/nav/transition_info';
 import {
   SIGN_IN_TOKEN,
   fakeAndroidBackButton,
-  runAnimated,
   stackRoutes,
   startSignedIn,
   storedValue,
   withFakeTimersAndEmptyStores,
   type StoredState,
+  tapAndSlide,
 } from '../../test/page_test_support';
 
 // Records the navigations by name, which still go ahead.
@@ -39,10 +39,6 @@ async function openHome(width: number, stored: StoredState = COORDINATOR) {
   expect(stackRoutes()).toEqual([ROOT_ROUTE_NAME, 'HomeCoordinator']);
   push.mockClear();
   return appState;
-}
-
-async function tapTile(testID: string): Promise<void> {
-  await runAnimated(() => fireEvent.press(screen.getByTestId(testID)));
 }
 
 describe('layout', () => {
@@ -112,7 +108,7 @@ describe('tiles', () => {
     ['home-about', ['About', transitionExtra('slideFromLeft')]],
   ])('%s opens %j', async (testID, call) => {
     await openHome(390);
-    await tapTile(testID);
+    await tapAndSlide(testID);
     expect(push.mock.calls).toEqual([call]);
     expect(stackRoutes()).toEqual([ROOT_ROUTE_NAME, 'HomeCoordinator', call[0]]);
   });
@@ -121,7 +117,7 @@ describe('tiles', () => {
     const appState = await openHome(390);
     const fields = () => APP_STATE_FIELDS.map((field) => appState[field]);
     const before = fields();
-    await tapTile('home-renewal');
+    await tapAndSlide('home-renewal');
     expect(push).not.toHaveBeenCalled();
     expect(fields()).toEqual(before);
     expect(screen.getByTestId('home-renewal').props.accessibilityRole).toBeUndefined();
@@ -149,7 +145,7 @@ describe('logouts', () => {
     const appState = await openHome(1280);
     appState.praid = 'PRA-0001';
     appState.searchedIntroducerId = 'INT-0003';
-    await tapTile('home-logout');
+    await tapAndSlide('home-logout');
     expect(push.mock.calls).toEqual([['Login']]);
     expect([appState.apikey, appState.empid, appState.loginUser, appState.praid]).toEqual([
       '',
@@ -163,7 +159,7 @@ describe('logouts', () => {
 
   test('the header logout empties only the token, and the login page slides in from the right', async () => {
     const appState = await openHome(390);
-    await tapTile('home-header-logout');
+    await tapAndSlide('home-header-logout');
     expect(push.mock.calls).toEqual([['Login', transitionExtra('slideFromRight')]]);
     expect([appState.apikey, appState.apisecret]).toEqual(['', '']);
     expect([await storedValue('apikey'), await storedValue('apisecret')]).toEqual(['', '']);

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { within } from '@testing-library/react-native';
 
 import * as navigation from '../../../../lumeno/nav/navigation';
 import { transitionExtra } from '../../../../lumeno/nav/transition_info';
@@ -8,6 +8,7 @@ import {
   runAnimated,
   startSignedIn,
   withFakeTimersAndEmptyStores,
+  tapAndSlide,
 } from '../../../../test/page_test_support';
 
 // Records the navigations by name, which still go ahead.
@@ -41,7 +42,7 @@ test.each<[number, boolean]>([
 
 test('"Back to Home Page" opens the employer home sliding from the left', async () => {
   await openConfirmation(390);
-  await runAnimated(() => fireEvent.press(screen.getByTestId('employee-choose-submit-home')));
+  await tapAndSlide('employee-choose-submit-home');
   expect(push.mock.calls).toEqual([['HomeEmployer', transitionExtra('slideFromLeft')]]);
   expect(currentRoute()).toBe('HomeEmployer');
 });

@@ -19,6 +19,7 @@ import {
   withFakeTimersAndEmptyStores,
   type FakeReply,
   type SentRequest,
+  tapAndSlide,
 } from '../../../../test/page_test_support';
 import { pull } from '../list_test_support';
 
@@ -229,7 +230,7 @@ describe('the plain candidate list', () => {
   test('a row without an FDC number has its button disabled', async () => {
     server(application(null), candidates({ ...MAYA, fdc_number: null }));
     const appState = await openList('EmployeeList');
-    await runAnimated(() => fireEvent.press(screen.getByTestId(`${testID}-button`)));
+    await tapAndSlide(`${testID}-button`);
     expect(push).not.toHaveBeenCalled();
     expect(appState.xvfdc).toBe('');
     expect(cardTexts(testID)).toEqual([['Maya Santos', 'null']]);

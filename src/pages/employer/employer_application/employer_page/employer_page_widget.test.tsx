@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import * as navigation from '../../../../lumeno/nav/navigation';
@@ -11,6 +11,7 @@ import {
   stackRoutes,
   startSignedIn,
   withFakeTimersAndEmptyStores,
+  tapAndSlide,
 } from '../../../../test/page_test_support';
 
 // Records the navigations by name, which still go ahead.
@@ -33,7 +34,7 @@ test.each<[string, string, RouteName, boolean]>([
 ])('the tile %s (%j) opens %s; slides from the left: %s', async (testID, label, route, slide) => {
   await openHub();
   expect(within(onTopPage('page-EmployerPage')).getByText(label)).toBeTruthy();
-  await runAnimated(() => fireEvent.press(screen.getByTestId(testID)));
+  await tapAndSlide(testID);
   expect(push.mock.calls).toEqual([slide ? [route, transitionExtra('slideFromLeft')] : [route]]);
   expect(stackRoutes()).toEqual([ROOT_ROUTE_NAME, 'HomeEmployer', 'EmployerPage', route]);
 });

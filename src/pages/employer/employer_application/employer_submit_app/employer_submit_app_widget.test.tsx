@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import * as navigation from '../../../../lumeno/nav/navigation';
@@ -8,6 +8,7 @@ import {
   runAnimated,
   startSignedIn,
   withFakeTimersAndEmptyStores,
+  tapAndSlide,
 } from '../../../../test/page_test_support';
 
 const push = jest.spyOn(navigation, 'pushNamed');
@@ -28,7 +29,7 @@ test('says the application went in and leads on to the documents with a slide fr
     ),
   ).toBeTruthy();
 
-  await runAnimated(() => fireEvent.press(screen.getByTestId('upload-supporting-document')));
+  await tapAndSlide('upload-supporting-document');
 
   expect(push.mock.calls).toEqual([['praApplicationList', transitionExtra('slideFromLeft')]]);
   expect(currentRoute()).toBe('praApplicationList');

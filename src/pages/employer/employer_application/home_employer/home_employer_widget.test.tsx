@@ -9,13 +9,13 @@ import { ROOT_ROUTE_NAME, type RouteName } from '../../../../lumeno/nav/nav_type
 import { transitionExtra } from '../../../../lumeno/nav/transition_info';
 import {
   SIGN_IN_TOKEN,
-  runAnimated,
   stackRoutes,
   startApp,
   startSignedIn,
   storedValue,
   withFakeTimersAndEmptyStores,
   type StoredState,
+  tapAndSlide,
 } from '../../../../test/page_test_support';
 
 // Records the navigations by name, which still go ahead.
@@ -49,10 +49,6 @@ async function openHome(width: number, stored: StoredState = SIGNED_IN) {
   expect(stackRoutes()).toEqual([ROOT_ROUTE_NAME, 'HomeEmployer']);
   push.mockClear();
   return appState;
-}
-
-async function tapTile(testID: string): Promise<void> {
-  await runAnimated(() => fireEvent.press(screen.getByTestId(testID)));
 }
 
 describe('layout by width', () => {
@@ -111,7 +107,7 @@ describe('tiles', () => {
     ['home-about', ['About', transitionExtra('slideFromLeft')]],
   ])('%s opens %j', async (testID, call) => {
     await openHome(390);
-    await tapTile(testID);
+    await tapAndSlide(testID);
     expect(push.mock.calls).toEqual([call]);
     expect(stackRoutes()).toEqual([ROOT_ROUTE_NAME, 'HomeEmployer', call[0]]);
   });
@@ -135,7 +131,7 @@ describe('logouts', () => {
     appState.registeredIntroducerId = 'INT-0002';
     appState.searchedIntroducerId = 'INT-0003';
 
-    await tapTile('home-logout');
+    await tapAndSlide('home-logout');
 
     expect(push.mock.calls).toEqual([['Login']]);
     expect(stackRoutes()).toEqual([ROOT_ROUTE_NAME, 'HomeEmployer', 'Login']);
@@ -157,7 +153,7 @@ describe('logouts', () => {
     const appState = await openHome(390);
     appState.praid = 'PRA-0001';
 
-    await tapTile('home-header-logout');
+    await tapAndSlide('home-header-logout');
 
     expect(push.mock.calls).toEqual([['Login', transitionExtra('slideFromRight')]]);
     expect(stackRoutes()).toEqual([ROOT_ROUTE_NAME, 'HomeEmployer', 'Login']);
