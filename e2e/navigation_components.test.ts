@@ -14,6 +14,7 @@ import {
   setAppState,
   tokenStored,
   topPage,
+  motionSettled,
   waitUntilOpaque,
 } from './harness';
 
@@ -128,6 +129,7 @@ describe('bottom bar at 390', () => {
     const home = topPage(page, 'HomeEmployer');
     await home.getByTestId('navbar20241').waitFor();
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await motionSettled(page);
     await page.screenshot({ path: screenshotPath('bottom-bar-390') });
     assert.equal(await home.getByTestId('navbar-menu').count(), 0, 'no side menu at 390');
 
