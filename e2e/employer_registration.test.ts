@@ -15,7 +15,7 @@ import {
   topPage,
   motionSettled,
 } from './harness';
-import { settledOn } from './journeys';
+import { serverGetAsAdministrator, settledOn } from './journeys';
 
 // Sign-ups are public and may only be created; the journey reads them back as the administrator.
 const ADMIN_PASSWORD = `e2e-${randomBytes(12).toString('hex')}`;
@@ -27,20 +27,13 @@ const SIGN_UP = 'EmployerRegistration';
 
 /** The Employer records whose e-mail is the given one, every field, as the server holds them. */
 async function employersWithEmail(email: string): Promise<Record<string, unknown>[]> {
-  const signIn = await fetch(`${app.records.url}/api/method/veloma.api.login2`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ usr: 'Administrator', pwd: ADMIN_PASSWORD }),
-  });
-  assert.equal(signIn.status, 200, 'the administrator signs in');
-  const { message } = (await signIn.json()) as { message: { api_key: string; api_secret: string } };
   const filters = encodeURIComponent(JSON.stringify([['emp_email', '=', email]]));
-  const reply = await fetch(
-    `${app.records.url}/api/resource/Employer?fields=${encodeURIComponent('["*"]')}&filters=${filters}`,
-    { headers: { Authorization: `token ${message.api_key}:${message.api_secret}` } },
-  );
-  assert.equal(reply.status, 200, 'the Employer list');
-  return ((await reply.json()) as { data: Record<string, unknown>[] }).data;
+  const reply = (await serverGetAsAdministrator(
+    app.records.url,
+    ADMIN_PASSWORD,
+    `/resource/Employer?fields=${encodeURIComponent('["*"]')}&filters=${filters}`,
+  )) as { data: Record<string, unknown>[] };
+  return reply.data;
 }
 
 function choose(form: Locator, group: string, option: string): Promise<void> {

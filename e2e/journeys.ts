@@ -1,5 +1,6 @@
 // Steps that the journeys of every portal share: the demo sign-ins, signing in, waiting for a page
-// to settle, and reading what the record server then holds with the signed-in user's token.
+// to settle, and reading what the record server then holds with the signed-in user's token or as
+// the administrator.
 import assert from 'node:assert/strict';
 import type { Locator, Page, Response } from 'playwright-core';
 
@@ -68,6 +69,29 @@ export async function serverGetAs(page: Page, serverUrl: string, path: string): 
   const { apikey, apisecret } = await readAppState(page, ['apikey', 'apisecret']);
   const reply = await fetch(`${serverUrl}/api${path}`, {
     headers: { Authorization: `token ${apikey}:${apisecret}` },
+  });
+  assert.equal(reply.status, 200, `GET ${path}`);
+  return reply.json();
+}
+
+/**
+ * GET of a record-server API path (after "/api") as the Administrator, signed in with the password
+ * the server was seeded with; the JSON body.
+ */
+export async function serverGetAsAdministrator(
+  serverUrl: string,
+  password: string,
+  path: string,
+): Promise<unknown> {
+  const signIn = await fetch(`${serverUrl}/api/method/veloma.api.login2`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ usr: 'Administrator', pwd: password }),
+  });
+  assert.equal(signIn.status, 200, 'the administrator signs in');
+  const { message } = (await signIn.json()) as { message: { api_key: string; api_secret: string } };
+  const reply = await fetch(`${serverUrl}/api${path}`, {
+    headers: { Authorization: `token ${message.api_key}:${message.api_secret}` },
   });
   assert.equal(reply.status, 200, `GET ${path}`);
   return reply.json();
