@@ -1,24 +1,12 @@
-const _alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+// `btoa` serves on every platform the app runs on (Hermes has it since React Native 0.74). It takes
+// one char per byte, built in slices so that no call gets more arguments than the engine allows.
+const _slice = 0x8000;
 
-/** Standard base64 with padding and no line breaks; Hermes has no `btoa` we can rely on. */
+/** Standard base64 with padding and no line breaks. */
 export function encodeBase64(bytes: Uint8Array): string {
-  const parts: string[] = [];
-  const whole = bytes.length - (bytes.length % 3);
-  for (let i = 0; i < whole; i += 3) {
-    const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
-    parts.push(_sextet(n, 18) + _sextet(n, 12) + _sextet(n, 6) + _sextet(n, 0));
+  let binary = '';
+  for (let start = 0; start < bytes.length; start += _slice) {
+    binary += String.fromCharCode(...bytes.subarray(start, start + _slice));
   }
-  const rest = bytes.length - whole;
-  if (rest === 1) {
-    const n = bytes[whole]! << 16;
-    parts.push(_sextet(n, 18) + _sextet(n, 12) + '==');
-  } else if (rest === 2) {
-    const n = (bytes[whole]! << 16) | (bytes[whole + 1]! << 8);
-    parts.push(_sextet(n, 18) + _sextet(n, 12) + _sextet(n, 6) + '=');
-  }
-  return parts.join('');
-}
-
-function _sextet(n: number, shift: number): string {
-  return _alphabet.charAt((n >> shift) & 63);
+  return btoa(binary);
 }
