@@ -8,7 +8,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']],
-  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['lint and formatting', 'npm', ['run', '--silent', 'lint']],
   // Half the cores, leaving room for the other builds a busy machine runs beside the tests.
   ['jest', 'npx', ['jest', '--ci', '--maxWorkers=50%']],
   ['record server', 'npm', ['run', '--silent', 'test:server']],
