@@ -23,7 +23,7 @@ export const NEEDED_BY = {
 };
 
 const CODE = /\.(?:[cm]?js|jsx|[cm]?ts|tsx)$/;
-/** import … from 'x', import 'x', export … from 'x', import('x'), require('x'), requireActual('x'), require.resolve('x'). */
+/** import/export … from 'x', import 'x', import('x'), require('x'), requireActual, require.resolve. */
 const IMPORT =
   /(?:\bfrom\s+|\bimport\s*\(?\s*|\brequire(?:Actual|\.resolve)?\s*\(\s*)['"]([^'"]+)['"]/g;
 const TYPES_REFERENCE = /\/\/\/\s*<reference\s+types=['"]([^'"]+)['"]/g;
