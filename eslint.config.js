@@ -33,6 +33,9 @@ module.exports = defineConfig([
       '.bench/**',
       'web-build/**',
       'playwright-report/**',
+      // Native projects `npm run android` generates.
+      'android/**',
+      'ios/**',
     ],
   },
 ]);

@@ -238,6 +238,59 @@ describe('one sign-in per press', () => {
   }
 });
 
+/** How a try leaves the app during a sign-in: the app event it waits for, then how it starts again. */
+type Restart = (page: Page) => Promise<void>;
+
+const reloadOnHomeAddress: Restart = async (page) => {
+  await page.waitForURL((url) => url.pathname === '/homeEmployer', { waitUntil: 'commit' });
+  await page.reload();
+};
+
+// At the reply the stores may hold part of the sign-in: the root then opens what they hold.
+const openRootOnReply: Restart = async (page) => {
+  await page.goto(app.web.url);
+};
+
+describe('a sign-in that is kept', () => {
+  // Each try's restart and the pages it may end on.
+  const tries: readonly (readonly [string, Restart, readonly string[]])[] = [
+    ["a reload as the home's address is reported", reloadOnHomeAddress, ['HomeEmployer']],
+    ['the root opened as the sign-in is answered', openRootOnReply, ['HomeEmployer', 'Login']],
+  ];
+  test('six restarts at once after a sign-in: the home with the whole token, or the login page', async () => {
+    for (let attempt = 0; attempt < 6; attempt += 1) {
+      const [name, restart, allowed] = tries[attempt % tries.length]!;
+      const page = await newPage(app.browser);
+      const reply = await signIn(page, app.web.url, EMPLOYER);
+      const { message } = (await reply.json()) as {
+        message: { api_key: string; api_secret: string };
+      };
+      await restart(page);
+
+      const shown = page.locator('[data-testid="page-HomeEmployer"], [data-testid="page-Login"]');
+      await shown.last().waitFor({ state: 'visible' });
+      const route = (await shown.last().getAttribute('data-testid'))?.slice('page-'.length);
+      assert.ok(allowed.includes(route ?? ''), `try ${attempt + 1} (${name}) opened ${route}`);
+      if (route === 'HomeEmployer') {
+        await settledOn(page, 'HomeEmployer');
+        const read = page.waitForRequest(
+          (request) =>
+            request.method() === 'GET' && request.url().startsWith(`${app.records.url}/api/`),
+        );
+        await byTestId(topPage(page, 'HomeEmployer'), 'home-employee-details').click();
+        const request = await read;
+        assert.equal(
+          await request.headerValue('authorization'),
+          `token ${message.api_key}:${message.api_secret}`,
+          `try ${attempt + 1} (${name}): the token of the next request`,
+        );
+        assert.equal((await request.response())?.status(), 200);
+      }
+      await page.context().close();
+    }
+  });
+});
+
 describe('consultation', () => {
   test('a signed-in user files a consultation that the server then holds', async () => {
     const page = await newPage(app.browser);

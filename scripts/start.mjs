@@ -2,24 +2,38 @@
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import {
+  DEFAULT_WEB_PORT,
+  portFrom,
+  portProblem,
+  readOrStop,
+  recordServerPort,
+  stopWith,
+  webAddresses,
+} from './dev_env.mjs';
 import { ensureDeps } from './ensure_deps.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
-const serverPort = process.env.RECORD_SERVER_PORT ?? '8000';
-const webPort = process.env.WEB_PORT ?? '8081';
-const recordServerUrl =
-  process.env.EXPO_PUBLIC_RECORD_SERVER_URL ?? `http://127.0.0.1:${serverPort}`;
+
+const { serverPort, webPort, addresses } = readOrStop('npm start', () => ({
+  serverPort: recordServerPort(process.env),
+  webPort: portFrom(process.env, 'WEB_PORT', DEFAULT_WEB_PORT),
+  addresses: webAddresses(process.env),
+}));
 
 ensureDeps();
+// Expo, finding its port taken, would ask for another and, with no one to answer, stop.
+const problem = await portProblem(webPort, serverPort).catch((e) => e.message);
+if (problem) stopWith('npm start', problem);
 
 const children = [
-  spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', serverPort], {
+  spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(serverPort)], {
     cwd: root,
     stdio: 'inherit',
   }),
   // Expo itself, not through npx, so that stopping reaches it.
-  spawn(process.execPath, [expoCli, 'start', '--web', '--port', webPort], {
+  spawn(process.execPath, [expoCli, 'start', '--web', '--port', String(webPort)], {
     cwd: root,
     stdio: 'inherit',
     env: {
@@ -29,8 +43,7 @@ const children = [
       // Headless: no download of the standalone React Native DevTools at start and no network
       // announcement; the DevTools still open in the browser.
       EXPO_UNSTABLE_HEADLESS: '1',
-      EXPO_PUBLIC_RECORD_SERVER_URL: recordServerUrl,
-      EXPO_PUBLIC_PORTAL_URL: process.env.EXPO_PUBLIC_PORTAL_URL ?? recordServerUrl,
+      ...addresses,
     },
   }),
 ];
@@ -38,7 +51,8 @@ const children = [
 console.log(`
 X-Veloma
   App:            http://localhost:${webPort}
-  Record server:  ${recordServerUrl}
+  Record server:  ${addresses.EXPO_PUBLIC_RECORD_SERVER_URL}
+  Portal:         ${addresses.EXPO_PUBLIC_PORTAL_URL}
   Demo sign-ins:
     employer     employer@demo.test     / employer-demo
     coordinator  coordinator@demo.test  / coordinator-demo

@@ -8,10 +8,12 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']],
-  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['lint and formatting', 'npm', ['run', '--silent', 'lint']],
+  ['dependencies in use', 'npm', ['run', '--silent', 'check:deps']],
   // Half the cores, leaving room for the other builds a busy machine runs beside the tests.
   ['jest', 'npx', ['jest', '--ci', '--maxWorkers=50%']],
   ['record server', 'npm', ['run', '--silent', 'test:server']],
+  ['developer scripts', 'npm', ['run', '--silent', 'test:scripts']],
   ['browser journeys', 'node', ['scripts/e2e.mjs']],
 ];
 

@@ -28,6 +28,7 @@ import { SIGN_IN_METHODS, callMethod, printView } from './methods';
 import { type Reply, errorReply, jsonReply, methodNotAllowed, werkzeugPage } from './replies';
 import { BodyRefused, type RequestArgs, buildArgs, decodePath, readBody } from './request_args';
 import { resourceRoute } from './resources';
+import { rootPage } from './root_page';
 import { seed } from './seed';
 import { LOOPBACK_ORIGINS, defaultAllowedHosts, hostAllowed, originAllowed } from './settings';
 import { servePrivateFile, servePublicFile } from './static_files';
@@ -243,6 +244,7 @@ async function route(
     return servePrivateFile(ctx, inc.path.slice('/private/files/'.length));
   }
   if (readMethod && inc.path === '/printview') return printView(ctx);
+  if (readMethod && inc.path === '/') return rootPage();
   if (
     inc.method === 'POST' &&
     inc.path === '/__standin/reset' &&

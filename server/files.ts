@@ -11,7 +11,7 @@ import {
 } from 'node:fs';
 import { dirname, extname, join, resolve } from 'node:path';
 
-import mime from 'mime-types';
+import mime from 'mime';
 
 // Uploaded files on disk: public ones under <root>/public, private ones under <root>/private.
 // A file name is always one plain path segment; nothing is ever read or written outside.
@@ -54,17 +54,14 @@ export function fileNameOf(url: string): string | undefined {
 export function guessType(name: string): string | undefined {
   const ext = extname(name);
   if (!ext) return undefined;
-  const type = mime.lookup(ext);
-  return type === false ? undefined : type;
+  return mime.getType(ext) ?? undefined;
 }
 
 /** The upper-case extension Frappe records as a File's file_type. */
 export function fileTypeOf(name: string): string | undefined {
   const type = guessType(name);
   if (!type) return undefined;
-  if (type === 'image/jpeg') return 'JPG';
-  const ext = mime.extension(type);
-  return ext ? ext.toUpperCase() : undefined;
+  return mime.getExtension(type)?.toUpperCase();
 }
 
 export class FileStore {

@@ -1,36 +1,6 @@
-import { crc32, deflateSync } from 'node:zlib';
+import { encode } from 'fast-png';
 
 // Small PNG portraits for the demo members, drawn in code.
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body) >>> 0);
-  return Buffer.concat([length, body, crc]);
-}
-
-/** An 8-bit RGB PNG from `rgb`, three bytes per pixel, row by row. */
-export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const row = y * (width * 3 + 1);
-    raw[row] = 0;
-    raw.set(rgb.subarray(y * width * 3, (y + 1) * width * 3), row + 1);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 export type Rgb = readonly [number, number, number];
 
@@ -48,5 +18,6 @@ export function portraitPng(background: Rgb, figure: Rgb, width = 120, height = 
       pixels.set(colour, (y * width + x) * 3);
     }
   }
-  return encodePng(width, height, pixels);
+  const png = encode({ width, height, data: pixels, channels: 3, depth: 8 });
+  return Buffer.from(png.buffer, png.byteOffset, png.byteLength);
 }

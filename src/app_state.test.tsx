@@ -303,6 +303,46 @@ describe('setters', () => {
     expect(saved.get('ff_empid')).toBe('"E-2"');
   });
 
+  describe('waiting for stored fields', () => {
+    type Step = 'finish' | 'fail';
+    test.each<[string, Step[], boolean]>([
+      ['a write that is stored', ['finish'], true],
+      ['a write that fails', ['fail'], false],
+      ['a failed write followed by one that is stored', ['fail', 'finish'], true],
+      ['a stored write followed by one that fails', ['finish', 'fail'], false],
+    ])('%s', async (_case, steps, expected) => {
+      const { store, calls } = gatedStore();
+      const appState = FFAppState.resetForTests({ preferences: store, protected: store });
+      for (const [index] of steps.entries()) {
+        appState.apisecret = `secret ${index}`;
+      }
+      appState.apikey = 'key';
+      let outcome: boolean | undefined;
+      void appState.stored(['apikey', 'apisecret']).then((stored) => {
+        outcome = stored;
+      });
+
+      for (const [index, step] of steps.entries()) {
+        await settle();
+        calls.find((call) => call.value === JSON.stringify(`secret ${index}`))?.[step]();
+        await settle();
+        // Until the latest write of each field is done, the wait goes on.
+        expect(outcome).toBeUndefined();
+      }
+      calls.find((call) => call.key === 'ff_apikey')?.finish();
+      await settle();
+      expect(outcome).toBe(expected);
+    });
+
+    test('fields not written in this run count as stored', async () => {
+      const { store, calls } = gatedStore();
+      const appState = FFAppState.resetForTests({ preferences: store, protected: store });
+      appState.xvname = 'held';
+      await expect(appState.stored(['apikey', 'apisecret'])).resolves.toBe(true);
+      expect(calls).toHaveLength(1);
+    });
+  });
+
   test.each(MEMORY_FIELDS)('setting %s writes nothing', (field) => {
     const { store, calls } = gatedStore();
     const appState = FFAppState.resetForTests({ preferences: store, protected: store });

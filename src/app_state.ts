@@ -61,7 +61,7 @@ const FULL_LOGOUT_FIELDS = [
   'xvphoto',
 ] as const satisfies readonly AppStateField[];
 
-type PersistedField = Exclude<AppStateField, (typeof MEMORY_ONLY_FIELDS)[number]>;
+export type PersistedField = Exclude<AppStateField, (typeof MEMORY_ONLY_FIELDS)[number]>;
 
 function isPersisted(field: AppStateField): field is PersistedField {
   return !(MEMORY_ONLY_FIELDS as readonly AppStateField[]).includes(field);
@@ -132,7 +132,8 @@ export class FFAppState {
   }
 
   private readonly _values = emptyValues();
-  private readonly _pendingWrites = new Map<string, Promise<void>>();
+  /** The latest write of each key: true once stored, false when it failed. */
+  private readonly _latestWrites = new Map<string, Promise<boolean>>();
 
   private constructor(private readonly stores: AppStateStores) {}
 
@@ -165,20 +166,30 @@ export class FFAppState {
     const key = persistedKey(field);
     const store = this._storeOf(field);
     const text = JSON.stringify(value);
-    const previous = this._pendingWrites.get(key);
+    const previous = this._latestWrites.get(key);
     const write =
       previous === undefined
         ? startWrite(store, key, text)
         : previous.then(() => store.setItem(key, text));
-    // A failed write is not reported; the value stays in memory for the run.
-    const settled: Promise<void> = write
-      .catch(() => undefined)
-      .then(() => {
-        if (this._pendingWrites.get(key) === settled) {
-          this._pendingWrites.delete(key);
-        }
-      });
-    this._pendingWrites.set(key, settled);
+    // A failed write is not reported here; the value stays in memory for the run.
+    this._latestWrites.set(
+      key,
+      write.then(
+        () => true,
+        () => false,
+      ),
+    );
+  }
+
+  /**
+   * Waits for the latest writes of the fields: true when each was stored, false when one failed.
+   * A field not written in this run counts as stored.
+   */
+  async stored(fields: readonly PersistedField[]): Promise<boolean> {
+    const outcomes = await Promise.all(
+      fields.map((field) => this._latestWrites.get(persistedKey(field)) ?? true),
+    );
+    return outcomes.every((wrote) => wrote);
   }
 
   /**

@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import * as navigation from '../lumeno/nav/navigation';
 import { ROOT_ROUTE_NAME } from '../lumeno/nav/nav_types';
@@ -47,6 +48,27 @@ describe('start page routing', () => {
       expect(switchToNamed).toHaveBeenCalledWith(route);
       expect(pushNamed).not.toHaveBeenCalled();
     }
+    expect(stackRoutes()).toEqual([ROOT_ROUTE_NAME, route]);
+    expect(screen.getByTestId(`page-${route}`)).toBeTruthy();
+  });
+});
+
+describe('a start at the address of a page', () => {
+  const getInitialURL = Linking.getInitialURL as jest.Mock;
+
+  afterEach(() => {
+    getInitialURL.mockResolvedValue(null);
+  });
+
+  test.each<[string, string, string, SignIn]>([
+    ['an employer without the secret', 'homeEmployer', 'Login', signIn('employer', 'k', '')],
+    ['a member without the key', 'memberProfile', 'Login', signIn('applicant', '')],
+    ['a coordinator without the token', 'about', 'Login', signIn('coordinator', '', '')],
+    ['a whole sign-in', 'homeEmployer', 'HomeEmployer', signIn('employer')],
+    ['no sign-in at all', 'about', 'About', signIn('', '', '')],
+  ])('%s, opened at /%s, shows %s', async (_case, path, route, stored) => {
+    getInitialURL.mockResolvedValue(`xveloma://${path}`);
+    await startApp(stored);
     expect(stackRoutes()).toEqual([ROOT_ROUTE_NAME, route]);
     expect(screen.getByTestId(`page-${route}`)).toBeTruthy();
   });

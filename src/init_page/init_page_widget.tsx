@@ -18,9 +18,21 @@ const HOME_BY_ROLE: Readonly<Record<string, RouteName>> = {
   applicant: 'memberProfile',
 };
 
+function holdsToken(appState: FFAppState): boolean {
+  return appState.apikey !== '' && appState.apisecret !== '';
+}
+
+/**
+ * A stored role without both halves of its token is a sign-in that did not finish: the app then
+ * starts at the root whatever address it is opened at, and this page opens the login page.
+ */
+export function startsAtRoot(appState: FFAppState): boolean {
+  return appState.userRole !== '' && !holdsToken(appState);
+}
+
 /** The home route of a signed-in user of a known role; undefined sends the user to sign in. */
 export function startRouteOf(appState: FFAppState): RouteName | undefined {
-  if (appState.apikey === '' || appState.apisecret === '') {
+  if (!holdsToken(appState)) {
     return undefined;
   }
   return Object.prototype.hasOwnProperty.call(HOME_BY_ROLE, appState.userRole)

@@ -2,19 +2,10 @@ import { useId, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import Pdf from 'react-native-pdf';
 
+import { encodeBase64 } from './base64';
 import { PdfViewerBox, usePdfViewer, type LumenoPdfViewerProps } from './pdf_viewer_frame';
 
 export type { LumenoPdfViewerProps } from './pdf_viewer_frame';
-
-const CHUNK = 0x8000;
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let start = 0; start < bytes.length; start += CHUNK) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + CHUNK));
-  }
-  return btoa(binary);
-}
 
 /** Downloads a PDF and shows its pages, one page per scroll step. */
 export function LumenoPdfViewer(props: LumenoPdfViewerProps) {
@@ -24,7 +15,7 @@ export function LumenoPdfViewer(props: LumenoPdfViewerProps) {
   // One cache file per view, rewritten for each new document.
   const cacheFileName = `lumeno-pdf-${useId().replace(/[^A-Za-z0-9]/g, '')}.pdf`;
   const uri = useMemo(
-    () => (bytes === undefined ? undefined : `data:application/pdf;base64,${toBase64(bytes)}`),
+    () => (bytes === undefined ? undefined : `data:application/pdf;base64,${encodeBase64(bytes)}`),
     [bytes],
   );
 

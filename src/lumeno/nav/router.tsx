@@ -5,13 +5,15 @@ import {
   createContext,
   useContext,
   useEffect,
+  useState,
   useSyncExternalStore,
   type ComponentType,
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { InitPageWidget } from '../../init_page/init_page_widget';
+import { useFFAppState } from '../../app_state';
+import { InitPageWidget, startsAtRoot } from '../../init_page/init_page_widget';
 import type { AppStateNotifier } from './app_state_notifier';
 import { FFParameters } from './ff_parameters';
 import { appLinking } from './linking';
@@ -65,6 +67,8 @@ const routePages: readonly {
 
 const routeGroups = routeTable.map((route) => route.group);
 
+const ROOT_ONLY = { routes: [{ name: ROOT_ROUTE_NAME }] };
+
 export interface AppRouterProps {
   /** Kept as the document title on the web whatever page is shown. */
   title: string;
@@ -76,8 +80,9 @@ export interface AppRouterProps {
 /**
  * Builds the router: one stack whose root "/" shows the splash while the notifier says so and
  * the start page after, with the fifty table routes as its children. A location that matches
- * no route shows the root page. Once the splash is on screen, the pages not loaded yet are
- * fetched while the app is idle.
+ * no route shows the root page, and so does every location at a start with a stored role but
+ * not its whole token. Once the splash is on screen, the pages not loaded yet are fetched while
+ * the app is idle.
  */
 export function createRouter(notifier: AppStateNotifier): ComponentType<AppRouterProps> {
   function RootPage() {
@@ -116,11 +121,15 @@ export function createRouter(notifier: AppStateNotifier): ComponentType<AppRoute
   }
 
   return function AppRouter({ title, theme, fontsReady = true }: AppRouterProps) {
+    const appState = useFFAppState();
+    // Given, it takes the place of the page the start address would open.
+    const [initialState] = useState(() => (startsAtRoot(appState) ? ROOT_ONLY : undefined));
     return (
       <FontsReadyContext.Provider value={fontsReady}>
         <NavigationContainer
           ref={appNavigatorKey}
           linking={appLinking}
+          initialState={initialState}
           theme={theme}
           documentTitle={{ formatter: () => title }}
           onReady={onNavigatorReady}

@@ -7,6 +7,7 @@ import {
   fakeRecordServer,
   onTopPage,
   pressSystemBack,
+  secureStoreMap,
   runAnimated,
   settle,
   stackRoutes,
@@ -112,8 +113,19 @@ async function pressLogin(): Promise<void> {
   await settle();
 }
 
+const protectedWrite = (
+  jest.requireMock('expo-secure-store') as {
+    setItemAsync: jest.Mock<Promise<void>, [string, string]>;
+  }
+).setItemAsync;
+const storeProtected = protectedWrite.getMockImplementation();
+
 beforeEach(async () => {
   await clearStores();
+});
+
+afterEach(() => {
+  protectedWrite.mockImplementation(storeProtected);
 });
 
 describe('sign-in', () => {
@@ -220,6 +232,78 @@ describe('a failed sign-in opens the login-failed page', () => {
       expect(appState.xvname).toBe('earlier xvname');
     },
   );
+});
+
+describe('the home opens only once the token is stored', () => {
+  /** Holds each protected write until the test lets it go; gives the writes held, in order. */
+  function holdProtectedWrites(): { key: string; finish: () => void }[] {
+    const held: { key: string; finish: () => void }[] = [];
+    protectedWrite.mockImplementation(
+      (key, value) =>
+        new Promise<void>((resolve) => {
+          held.push({
+            key,
+            finish: () => {
+              secureStoreMap.set(key, value);
+              resolve();
+            },
+          });
+        }),
+    );
+    return held;
+  }
+
+  test.each<[string, string[]]>([
+    ['employer', [ROOT, 'HomeEmployer']],
+    ['coordinator', [ROOT, 'HomeCoordinator']],
+    ['applicant', [ROOT, 'Login', 'memberProfile']],
+  ])('%s: the login page waits for both token writes', async (role, stack) => {
+    const sent = server(loginReply(role));
+    await startApp();
+    const held = holdProtectedWrites();
+    typeCredentials('someone', 'secret');
+    // The sign-in is not awaited: it waits on the writes held here.
+    await act(async () => {
+      fireEvent.press(onTopPage('login-button'));
+    });
+    await settle();
+
+    expect(held.map(({ key }) => key)).toEqual(['ff_apikey', 'ff_apisecret']);
+    held[0]?.finish();
+    await settle();
+    expect(stackRoutes()).toEqual([ROOT, 'Login']);
+    expect(onTopPage('login-button-progress')).toBeTruthy();
+    // A member's record is read with the token once it is stored.
+    expect(sent.filter(isApplicantRead)).toHaveLength(0);
+
+    await act(async () => held[1]?.finish());
+    await waitFor(() => expect(stackRoutes()).toEqual(stack));
+    expect(await storedValue('apisecret')).toBe('secret-9');
+  });
+
+  test.each<[string, 'ff_apikey' | 'ff_apisecret', string]>([
+    ['the key', 'ff_apikey', 'employer'],
+    ['the secret', 'ff_apisecret', 'applicant'],
+  ])('a write of %s that fails is a failed sign-in (%s, %s)', async (_case, failing, role) => {
+    const sent = server(loginReply(role));
+    const appState = await startApp();
+    protectedWrite.mockImplementation(async (key, value) => {
+      if (key === failing && value !== JSON.stringify('')) {
+        throw new Error('keystore unavailable');
+      }
+      secureStoreMap.set(key, value);
+    });
+    typeCredentials('someone', 'secret');
+    await pressLogin();
+
+    await waitFor(() => expect(stackRoutes()).toEqual([ROOT, 'Login', 'loginFailed']));
+    for (const field of SIGN_IN_FIELDS) {
+      expect([field, appState[field]]).toEqual([field, '']);
+    }
+    // A restart finds no role, so it opens the login page.
+    await waitFor(async () => expect(await storedValue('userRole')).toBe(''));
+    expect(sent.filter(isApplicantRead)).toHaveLength(0);
+  });
 });
 
 describe('one sign-in call per press', () => {

@@ -62,11 +62,18 @@ function openLoginFailed(): void {
   pushNamed('loginFailed');
 }
 
+/** Empties the sign-in data just stored, so that a restart does not resume a sign-in that failed. */
+function forgetSignIn(appState: FFAppState): void {
+  for (const [field] of SIGN_IN_VALUES) {
+    appState[field] = '';
+  }
+}
+
 /**
- * Signs in with the typed user name and password and opens the home of the role. A failed
- * sign-in, or a reply without all five sign-in values, opens the login-failed page and stores
- * nothing; for a member whose record cannot be read, the sign-in data just stored is emptied
- * again, so a restart does not open an empty profile.
+ * Signs in with the typed user name and password and opens the home of the role once the token
+ * is stored, so that a restart right after finds it. A failed sign-in, or a reply without all
+ * five sign-in values, opens the login-failed page and stores nothing; when the token cannot be
+ * stored, or a member's record cannot be read, the sign-in data just stored is emptied again.
  */
 export async function signIn(
   model: LoginModel,
@@ -94,6 +101,12 @@ export async function signIn(
     appState[field] = value ?? '';
   }
   refresh();
+  if (!(await appState.stored(['apikey', 'apisecret']))) {
+    forgetSignIn(appState);
+    openLoginFailed();
+    refresh();
+    return;
+  }
 
   if (appState.userRole === 'employer') {
     clearMemberProfile(appState);
@@ -119,9 +132,7 @@ async function openMemberProfile(
     id: appState.empid,
   });
   if (!model.applicantResponse.succeeded) {
-    for (const [field] of SIGN_IN_VALUES) {
-      appState[field] = '';
-    }
+    forgetSignIn(appState);
     openLoginFailed();
     return;
   }

@@ -24,8 +24,8 @@ describe('encodeBase64', () => {
     expect(encodeBase64(Uint8Array.from(bytes))).toBe(expected);
   });
 
-  test('keeps long input on one line and matches a reference encoding', () => {
-    const bytes = Uint8Array.from({ length: 1000 }, (_, i) => (i * 37 + 11) & 255);
+  test('keeps long input on one line and matches a reference encoding across slices', () => {
+    const bytes = Uint8Array.from({ length: 2 * 0x8000 + 7 }, (_, i) => (i * 37 + 11) & 255);
     const encoded = encodeBase64(bytes);
     expect(encoded).not.toMatch(/\s/);
     expect(encoded).toBe(Buffer.from(bytes).toString('base64'));
