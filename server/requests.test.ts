@@ -132,6 +132,7 @@ describe('host names', () => {
     ['localhost with the port', () => server, (s) => `localhost:${port(s)}`, 200],
     ['localhost in capitals', () => server, () => 'LOCALHOST', 200],
     ['[::1] with the port', () => server, (s) => `[::1]:${port(s)}`, 200],
+    ["the Android emulator's address of this machine", () => server, () => '10.0.2.2:8000', 200],
     ['another host', () => server, () => 'attacker.example', 404],
     ['another host with the port', () => server, (s) => `attacker.example:${port(s)}`, 404],
     ['a host named like localhost', () => server, () => 'localhost.attacker.example', 404],
