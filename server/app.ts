@@ -220,9 +220,21 @@ async function route(
     return { status: 200, headers: [['Content-Type', 'text/plain; charset=utf-8']], body: '' };
   }
   let args: Promise<RequestArgs> | undefined;
+  // Written out rather than spread: an object spread from this many properties is built slowly.
   const ctx: Ctx = {
-    ...services,
-    ...inc,
+    store: services.store,
+    accounts: services.accounts,
+    files: services.files,
+    settings: services.settings,
+    limits: services.limits,
+    hosts: services.hosts,
+    bodies: services.bodies,
+    guestCreates: services.guestCreates,
+    method: inc.method,
+    path: inc.path,
+    headers: inc.headers,
+    query: inc.query,
+    clientAddress: inc.clientAddress,
     principal: caller.principal,
     cookies,
     readArgs: () => (args ??= argsOf(services, req, inc, hold, limit)),
