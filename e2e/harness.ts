@@ -29,8 +29,13 @@ export interface Running {
   stop(): Promise<void>;
 }
 
-/** Starts the record server on the port the web build was made for, with a fresh database. */
-export async function startRecordServer(): Promise<Running> {
+/**
+ * Starts the record server on the port the web build was made for, with a fresh database; with
+ * an Administrator password, the Administrator can sign in to it (to give a journey its data).
+ */
+export async function startRecordServer({
+  adminPassword,
+}: { adminPassword?: string } = {}): Promise<Running> {
   const port = requiredEnv('E2E_SERVER_PORT');
   const dataDir = mkdtempSync(join(tmpdir(), 'xv-e2e-'));
   const child: ChildProcess = spawn(
@@ -48,7 +53,14 @@ export async function startRecordServer(): Promise<Running> {
       '--reset',
       '--quiet',
     ],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env:
+        adminPassword === undefined
+          ? process.env
+          : { ...process.env, RECORD_SERVER_ADMIN_PASSWORD: adminPassword },
+    },
   );
   const url = await new Promise<string>((resolveUrl, reject) => {
     const lines = createInterface({ input: child.stdout! });
@@ -153,13 +165,14 @@ export interface WebApp {
  */
 export function serveWebApp({
   recordServer = false,
+  adminPassword,
   buildDir,
-}: { recordServer?: boolean; buildDir?: string } = {}): WebApp {
+}: { recordServer?: boolean; adminPassword?: string; buildDir?: string } = {}): WebApp {
   let records: Running | undefined;
   let web: Running | undefined;
   let browser: Browser | undefined;
   before(async () => {
-    if (recordServer) records = await startRecordServer();
+    if (recordServer) records = await startRecordServer({ adminPassword });
     web = await startWebServer(buildDir);
     browser = await launchBrowser();
   });

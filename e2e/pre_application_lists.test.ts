@@ -289,6 +289,24 @@ describe('application view', () => {
     assert.equal(held.emp_employee, WORKER);
     assert.equal(await employee.inputValue(), WORKER);
     assert.equal(await byTestId(view, 'pra-view-status').inputValue(), held.approval_status);
+    // Only the two dates carry a hint; it shows in a field that holds a value or has the focus.
+    const hints = async () =>
+      Object.fromEntries(
+        await view
+          .locator('input[data-testid^="pra-view-"], textarea[data-testid^="pra-view-"]')
+          .evaluateAll((fields) =>
+            fields
+              .filter((field) => field.hasAttribute('placeholder'))
+              .map((field) => [field.dataset.testid, field.getAttribute('placeholder')]),
+          ),
+      );
+    assert.deepEqual(await hints(), {
+      'pra-view-startDate': 'year-month-date',
+      'pra-view-endDate': 'year-month-date',
+    });
+    await byTestId(view, 'pra-view-remark').click();
+    assert.equal(await byTestId(view, 'pra-view-remark').inputValue(), '');
+    assert.equal(await byTestId(view, 'pra-view-remark').getAttribute('placeholder'), null);
 
     await byTestId(view, 'pra-view-view-employee').click();
     await expectPage(page, 'EmployeeDetailsView');

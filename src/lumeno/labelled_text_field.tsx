@@ -84,6 +84,8 @@ export interface LabelledTextFieldProps {
   readonly obscureText?: boolean;
   /** Lines the field grows to before it scrolls; 1 keeps it on one line. */
   readonly maxLines?: number;
+  /** Lines a multi-line field is tall at least, however short its text; 1 unless given. */
+  readonly minLines?: number;
   /** Lines a multi-line field shows at most, scrolling through the rest; `maxLines` unless given. */
   readonly visibleLines?: number;
   readonly textAlign?: TextStyle['textAlign'];
@@ -147,6 +149,7 @@ export function LabelledTextField({
   borderColor = '#1D3557',
   obscureText = false,
   maxLines = 1,
+  minLines = 1,
   visibleLines = maxLines,
   textAlign,
   readOnly = false,
@@ -179,7 +182,10 @@ export function LabelledTextField({
   const multiline = maxLines > 1;
   const topPadding = variant === 'filled' ? FILLED_TOP_PADDING : VERTICAL_PADDING;
   const lines = multiline
-    ? Math.min(Math.max(contentHeight, LINE_HEIGHT), LINE_HEIGHT * Math.min(maxLines, visibleLines))
+    ? Math.min(
+        Math.max(contentHeight, LINE_HEIGHT * minLines),
+        LINE_HEIGHT * Math.min(maxLines, visibleLines),
+      )
     : LINE_HEIGHT;
 
   const outline = message === undefined ? borderColor : errorColor;

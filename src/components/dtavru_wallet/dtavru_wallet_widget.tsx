@@ -1,8 +1,9 @@
 import { MaterialIcons } from '../../lumeno/icons';
 import { Image } from 'expo-image';
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { HeroSource, HeroSourceView } from '../../lumeno/animation';
 import { openExpandedImageView } from '../../lumeno/lumeno_expanded_image_view';
 import { useCreateModel } from '../../lumeno/model';
 import { appNavigatorKey } from '../../lumeno/nav/navigation';
@@ -22,16 +23,20 @@ function popTopRoute(): void {
 /** What the close icon takes away: the sheet that holds the widget, else the top page. */
 export const CloseWalletContext = createContext<() => void>(popTopRoute);
 
-function openWalletPicture(): Promise<void> {
-  return openExpandedImageView(
+/** The guide full screen, flying there from the sheet's picture and back. */
+function openWalletPicture(source: HeroSource): Promise<void> {
+  const picture = (testID: string) => (
     <Image
-      testID="wallet-picture-expanded"
+      testID={testID}
       source={walletPicture}
       contentFit="contain"
       style={pictures.expanded}
       accessibilityLabel="E-wallet guide"
-    />,
+    />
   );
+  return openExpandedImageView(picture('wallet-picture-expanded'), {
+    hero: { source, flight: picture('wallet-picture-in-flight') },
+  });
 }
 
 /** How to get the e-wallet: a close icon and the guide picture, which opens full screen. */
@@ -39,6 +44,7 @@ export function DtavruWalletWidget() {
   useCreateModel(DtavruWalletModel);
   const close = useContext(CloseWalletContext);
   const screen = useWindowDimensions();
+  const [hero] = useState(() => new HeroSource());
 
   return (
     <View testID="dtavru-wallet" style={styles.column}>
@@ -58,9 +64,11 @@ export function DtavruWalletWidget() {
           testID="dtavru-wallet-picture"
           accessibilityRole="imagebutton"
           accessibilityLabel="Show the e-wallet guide full screen"
-          onPress={openWalletPicture}
+          onPress={() => openWalletPicture(hero)}
         >
-          <Image source={walletPicture} contentFit="cover" style={pictures.thumbnail} />
+          <HeroSourceView source={hero}>
+            <Image source={walletPicture} contentFit="cover" style={pictures.thumbnail} />
+          </HeroSourceView>
         </Pressable>
       </View>
     </View>

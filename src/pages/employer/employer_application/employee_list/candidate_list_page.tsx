@@ -25,6 +25,9 @@ import { EmployerApplicationFrame } from '../employer_page/employer_application_
 
 const errorImage = require('../../../../../assets/images/error_image.png');
 
+/** The column of "View Details" and the marker, which wraps within it. */
+const CHOICE_WIDTH = 170;
+
 /** A candidate list page's model: the candidate list is read once per page life. */
 export class CandidateListModel extends SignedInPageModel {
   readonly cachedListRequest = new CachedListRequest<ApiCallResponse>();
@@ -148,7 +151,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 4 },
   photo: { width: 94, height: 105 },
   photoButton: { alignSelf: 'flex-start' },
-  choice: { alignItems: 'center', gap: 8, maxWidth: 180 },
+  // As wide on every row, marked or not, so that "View Details" stands in the same place.
+  choice: { alignItems: 'center', gap: 8, width: CHOICE_WIDTH },
   marker: {
     ...fontTextStyle('Poppins', { fontSize: 12, fontWeight: 500, color: PAGE_BAR }),
     textAlign: 'center',

@@ -153,6 +153,33 @@ describe('the view', () => {
     expect(onTopPage('pra-view-endDate').props.accessibilityLabel).toBe('End Date');
   });
 
+  // A field's hint is given it while its label floats: here, once it holds a value.
+  test.each<[string, string | undefined]>([
+    ['status', undefined],
+    ['remark', undefined],
+    ['employment', undefined],
+    ['apsName', undefined],
+    ['phone', undefined],
+    ['postalCode', undefined],
+    ['startDate', 'year-month-date'],
+    ['endDate', 'year-month-date'],
+  ])('the field %s has the hint %s', async (name, hint) => {
+    recordServer(
+      record({
+        approval_status: 'Processing',
+        approval_remark: 'Documents checked',
+        emp_apsname: 'Demo Agency',
+        emp_apsphone: '03-1234 5678',
+        emp_apsposcode: '46000',
+        emp_apsdatestart: '2025-01-01',
+        emp_apsdateend: '2026-01-01',
+      }),
+    );
+    await openView();
+    expect(value(name)).not.toBe('');
+    expect(onTopPage(`pra-view-${name}`).props.placeholder).toBe(hint);
+  });
+
   test.each<[string, string, boolean]>([
     ['"Interview"', 'Interview', true],
     ['"interview"', 'interview', false],

@@ -107,7 +107,7 @@ export function PraApplicationViewWidget() {
             fieldText(call, definition.source, record.decodedBody),
           )}
           label={definition.label}
-          hintText={definition.hintText ?? 'TextField'}
+          hintText={definition.hintText}
           variant="outlined"
           readOnly
           maxLines={definition.maxLines}
