@@ -33,7 +33,7 @@ function renderCard() {
   render(
     <FlipCard
       testID="card"
-      accessibilityLabel="Card"
+      accessibilityLabels={{ front: 'Card, front', back: 'Card, back' }}
       front={<Text>front</Text>}
       back={<Text>back</Text>}
     />,

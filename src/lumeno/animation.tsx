@@ -169,7 +169,11 @@ export interface FlipCardProps {
   /** Milliseconds of one turn. */
   readonly duration?: number;
   readonly testID: string;
-  readonly accessibilityLabel: string;
+  /**
+   * What screen readers call the card while each face shows; a face's visible text belongs in
+   * its name, so that voice control finds the card by what it shows.
+   */
+  readonly accessibilityLabels: { readonly front: string; readonly back: string };
 }
 
 const FLIP_PERSPECTIVE = 1000;
@@ -205,7 +209,7 @@ export function FlipCard({
   back,
   duration = 400,
   testID,
-  accessibilityLabel,
+  accessibilityLabels,
 }: FlipCardProps) {
   const [showsFront, setShowsFront] = useState(true);
   const [faces] = useState(() => {
@@ -236,7 +240,7 @@ export function FlipCard({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={showsFront ? accessibilityLabels.front : accessibilityLabels.back}
       onPress={turnOver}
     >
       <Animated.View

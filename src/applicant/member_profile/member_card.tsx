@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FFAppState } from '../../app_state';
 import { FlipCard } from '../../lumeno/animation';
+import { Picture } from '../../lumeno/picture';
 import { LumenoTheme, TextStyleHelper } from '../../lumeno/theme';
 import { memberPhotoAddress } from '../member_actions';
 import { NetworkPhoto, openPhotoView } from '../../components/applicant_record/network_photo';
@@ -21,7 +21,7 @@ const PHOTO_FADE_MS = 500;
 
 function cardPhotoErrorImage() {
   return (
-    <Image
+    <Picture
       testID="member-photo-error-image"
       source={errorImage}
       contentFit="contain"
@@ -41,10 +41,22 @@ export function MemberCard({ appState }: { appState: FFAppState }) {
     fontWeight: 500,
   });
   const photoAddress = memberPhotoAddress(appState.xvphoto);
+  const genderAndReligion = `${appState.xvgender} / ${appState.xvreligion}`;
+  const cityAndState = `${appState.xvcity},${appState.xvstate}`;
+  // The front's texts in the order they are drawn.
+  const frontTexts = [
+    appState.xvfdc,
+    appState.xvname,
+    appState.xvcountry,
+    genderAndReligion,
+    appState.xvaddress,
+    appState.xvposcode,
+    cityAndState,
+  ];
 
   const front = (
     <View style={styles.card}>
-      <Image source={cardFront} contentFit="contain" style={StyleSheet.absoluteFill} />
+      <Picture source={cardFront} contentFit="contain" style={StyleSheet.absoluteFill} decorative />
       <View style={styles.faceContent}>
         <View style={styles.photoColumn}>
           <Pressable
@@ -70,11 +82,11 @@ export function MemberCard({ appState }: { appState: FFAppState }) {
         <View testID="member-card-details" style={styles.details}>
           <Text style={cardText}>{appState.xvname}</Text>
           <Text style={cardText}>{appState.xvcountry}</Text>
-          <Text style={cardText}>{`${appState.xvgender} / ${appState.xvreligion}`}</Text>
+          <Text style={cardText}>{genderAndReligion}</Text>
           <Text style={cardText}>{appState.xvaddress}</Text>
           <View style={styles.placeLine}>
             <Text style={cardText}>{appState.xvposcode}</Text>
-            <Text style={cardText}>{`${appState.xvcity},${appState.xvstate}`}</Text>
+            <Text style={cardText}>{cityAndState}</Text>
           </View>
         </View>
       </View>
@@ -84,9 +96,12 @@ export function MemberCard({ appState }: { appState: FFAppState }) {
   return (
     <FlipCard
       testID="member-card"
-      accessibilityLabel="Membership card, tap to turn over"
+      accessibilityLabels={{
+        front: ['Membership card', ...frontTexts].join(', '),
+        back: 'Turn the membership card over',
+      }}
       front={front}
-      back={<Image source={cardBack} contentFit="contain" style={styles.fill} />}
+      back={<Picture source={cardBack} contentFit="contain" style={styles.fill} decorative />}
     />
   );
 }
