@@ -103,7 +103,7 @@ describe('pan', () => {
 
 test('the close button closes the view', () => {
   const onClose = renderView();
-  fireEvent.press(screen.getByLabelText('Close'));
+  fireEvent.press(screen.getByLabelText('Close the full-screen view'));
   expect(onClose).toHaveBeenCalledTimes(1);
 });
 
@@ -118,7 +118,7 @@ test('an opened view covers the page until closed and faded out, then settles', 
   });
   expect(screen.getByText('wallet help')).toBeTruthy();
 
-  fireEvent.press(screen.getByLabelText('Close'));
+  fireEvent.press(screen.getByLabelText('Close the full-screen view'));
   await waitFor(() => expect(screen.queryByText('wallet help')).toBeNull());
   expect(closed).toBe(true);
 });

@@ -1,16 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  Modal,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Easing, Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GestureHandlerRootView } from './gesture_root';
+import { IconButton } from './icon_button';
 import { MaterialIcons } from './icons';
 import { USE_NATIVE_DRIVER } from './native_driver';
 import { appOverlays, type OverlayStack } from './overlay_stack';
@@ -48,15 +41,14 @@ export function LumenoExpandedImageView({ image, onClose }: LumenoExpandedImageV
       <ZoomableBox box={box} onClose={onClose}>
         {image}
       </ZoomableBox>
-      <Pressable
+      <IconButton
         testID="expanded-image-close"
-        accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel="Close the full-screen view"
         onPress={onClose}
         style={[styles.close, { top: insets.top + 8 }]}
       >
         <MaterialIcons name="close" size={32} color="#FFFFFF" />
-      </Pressable>
+      </IconButton>
     </View>
   );
 }

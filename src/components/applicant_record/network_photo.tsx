@@ -1,9 +1,11 @@
-import { Image, type ImageContentFit, type ImageStyle } from 'expo-image';
+import type { ImageContentFit, ImageStyle } from 'expo-image';
 import { useState, type ReactElement } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
+import { IconButton } from '../../lumeno/icon_button';
 import { openExpandedImageView } from '../../lumeno/lumeno_expanded_image_view';
 import { errorImageFallback } from '../../lumeno/page_actions';
+import { Picture } from '../../lumeno/picture';
 
 /**
  * A photo's address on a host: the host's root followed by the record's photo path. Only a path
@@ -46,7 +48,7 @@ export function NetworkPhoto({
     return errorImage();
   }
   return (
-    <Image
+    <Picture
       testID={testID}
       source={{ uri: url }}
       contentFit={contentFit}
@@ -65,15 +67,14 @@ export function ZoomablePhoto({
   ...photo
 }: NetworkPhotoProps & { buttonTestID: string; buttonStyle?: StyleProp<ViewStyle> }) {
   return (
-    <Pressable
+    <IconButton
       testID={buttonTestID}
-      accessibilityRole="imagebutton"
       accessibilityLabel="Show the photo full screen"
       onPress={() => openPhotoView(photo.url)}
       style={buttonStyle}
     >
       <NetworkPhoto {...photo} />
-    </Pressable>
+    </IconButton>
   );
 }
 

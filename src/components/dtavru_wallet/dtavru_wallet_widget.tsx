@@ -1,11 +1,12 @@
 import { MaterialIcons } from '../../lumeno/icons';
-import { Image } from 'expo-image';
 import { createContext, useContext } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { IconButton } from '../../lumeno/icon_button';
 import { openExpandedImageView } from '../../lumeno/lumeno_expanded_image_view';
 import { useCreateModel } from '../../lumeno/model';
 import { appNavigatorKey } from '../../lumeno/nav/navigation';
+import { Picture } from '../../lumeno/picture';
 import { DtavruWalletModel } from './dtavru_wallet_model';
 
 const walletPicture = require('../../../assets/images/wallet1.png');
@@ -24,7 +25,7 @@ export const CloseWalletContext = createContext<() => void>(popTopRoute);
 
 function openWalletPicture(): Promise<void> {
   return openExpandedImageView(
-    <Image
+    <Picture
       testID="wallet-picture-expanded"
       source={walletPicture}
       contentFit="contain"
@@ -42,26 +43,29 @@ export function DtavruWalletWidget() {
 
   return (
     <View testID="dtavru-wallet" style={styles.column}>
-      <Pressable
+      <IconButton
         testID="dtavru-wallet-close"
-        accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel="Close the e-wallet guide"
         onPress={close}
       >
         <MaterialIcons name="close" size={40} color="#1D3557" />
-      </Pressable>
+      </IconButton>
       <View
         testID="dtavru-wallet-box"
         style={[styles.box, { width: Math.min(BOX_WIDTH, screen.width) }]}
       >
-        <Pressable
+        <IconButton
           testID="dtavru-wallet-picture"
-          accessibilityRole="imagebutton"
           accessibilityLabel="Show the e-wallet guide full screen"
           onPress={openWalletPicture}
         >
-          <Image source={walletPicture} contentFit="cover" style={pictures.thumbnail} />
-        </Pressable>
+          <Picture
+            source={walletPicture}
+            contentFit="cover"
+            style={pictures.thumbnail}
+            decorative
+          />
+        </IconButton>
       </View>
     </View>
   );
