@@ -170,10 +170,10 @@ export interface FlipCardProps {
   readonly duration?: number;
   readonly testID: string;
   /**
-   * What screen readers call the card while each face shows; a face's visible text belongs in
-   * its name, so that voice control finds the card by what it shows.
+   * What screen readers call the card while its back shows. While the front shows, they call it
+   * by the texts on it, as voice control finds it.
    */
-  readonly accessibilityLabels: { readonly front: string; readonly back: string };
+  readonly backAccessibilityLabel: string;
 }
 
 const FLIP_PERSPECTIVE = 1000;
@@ -209,7 +209,7 @@ export function FlipCard({
   back,
   duration = 400,
   testID,
-  accessibilityLabels,
+  backAccessibilityLabel,
 }: FlipCardProps) {
   const [showsFront, setShowsFront] = useState(true);
   const [faces] = useState(() => {
@@ -240,7 +240,7 @@ export function FlipCard({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={showsFront ? accessibilityLabels.front : accessibilityLabels.back}
+      accessibilityLabel={showsFront ? undefined : backAccessibilityLabel}
       onPress={turnOver}
     >
       <Animated.View

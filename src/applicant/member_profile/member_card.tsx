@@ -41,18 +41,6 @@ export function MemberCard({ appState }: { appState: FFAppState }) {
     fontWeight: 500,
   });
   const photoAddress = memberPhotoAddress(appState.xvphoto);
-  const genderAndReligion = `${appState.xvgender} / ${appState.xvreligion}`;
-  const cityAndState = `${appState.xvcity},${appState.xvstate}`;
-  // The front's texts in the order they are drawn.
-  const frontTexts = [
-    appState.xvfdc,
-    appState.xvname,
-    appState.xvcountry,
-    genderAndReligion,
-    appState.xvaddress,
-    appState.xvposcode,
-    cityAndState,
-  ];
 
   const front = (
     <View style={styles.card}>
@@ -82,11 +70,11 @@ export function MemberCard({ appState }: { appState: FFAppState }) {
         <View testID="member-card-details" style={styles.details}>
           <Text style={cardText}>{appState.xvname}</Text>
           <Text style={cardText}>{appState.xvcountry}</Text>
-          <Text style={cardText}>{genderAndReligion}</Text>
+          <Text style={cardText}>{`${appState.xvgender} / ${appState.xvreligion}`}</Text>
           <Text style={cardText}>{appState.xvaddress}</Text>
           <View style={styles.placeLine}>
             <Text style={cardText}>{appState.xvposcode}</Text>
-            <Text style={cardText}>{cityAndState}</Text>
+            <Text style={cardText}>{`${appState.xvcity},${appState.xvstate}`}</Text>
           </View>
         </View>
       </View>
@@ -96,10 +84,7 @@ export function MemberCard({ appState }: { appState: FFAppState }) {
   return (
     <FlipCard
       testID="member-card"
-      accessibilityLabels={{
-        front: ['Membership card', ...frontTexts].join(', '),
-        back: 'Turn the membership card over',
-      }}
+      backAccessibilityLabel="Turn the membership card over"
       front={front}
       back={<Picture source={cardBack} contentFit="contain" style={styles.fill} decorative />}
     />
