@@ -269,13 +269,18 @@ function placesOf(page: Page, selectors: readonly string[]): Promise<string[]> {
   );
 }
 
+/** An element's markup as far as a message needs it to be recognised. */
+function shortened(html: string): string {
+  return html.length > 200 ? `${html.slice(0, 200)}…` : html;
+}
+
 async function describeViolation(page: Page, violation: Result): Promise<string> {
   const selectors = violation.nodes.map((node) => node.target.map(String).join(' '));
   const places = await placesOf(page, selectors);
   const nodes = violation.nodes.map((node, index) =>
     [
-      `    at ${places[index] || selectors[index]}: ${node.html}`,
-      `      ${(node.failureSummary ?? '').replace(/\s*\n\s*/g, '; ')}`,
+      `    at ${places[index] || selectors[index]}: ${shortened(node.html)}`,
+      `      ${(node.failureSummary ?? '').replace(/:\s*\n\s*/g, ': ').replace(/\s*\n\s*/g, '; ')}`,
     ].join('\n'),
   );
   return [`  ${violation.id} (${violation.impact}): ${violation.help}`, ...nodes].join('\n');
