@@ -12,9 +12,9 @@ function drawnImage() {
 describe('Picture', () => {
   test.each([
     [
-      'a named picture is one element read by its name',
+      'a named picture is read by its name',
       <Picture key="named" testID="picture" source={source} accessibilityLabel="X-Veloma" />,
-      { accessible: true, accessibilityLabel: 'X-Veloma' },
+      { accessibilityLabel: 'X-Veloma' },
       true,
     ],
     [

@@ -40,5 +40,5 @@ export function Picture<Name extends string>({
     // An empty text alternative is the web's own mark of a decoration.
     return <Image {...image} accessibilityLabel="" {...HIDDEN_FROM_SCREEN_READERS} />;
   }
-  return <Image {...image} accessible accessibilityLabel={accessibilityLabel} />;
+  return <Image {...image} accessibilityLabel={accessibilityLabel} />;
 }
