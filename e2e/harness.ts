@@ -1,6 +1,7 @@
 // Shared set-up of the browser journeys: the record server, a static server for the web build,
 // Chromium driven by playwright-core, and the accessibility audit of every page a journey reaches.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -287,21 +288,49 @@ async function describeViolation(page: Page, violation: Result): Promise<string>
 }
 
 /**
+ * The page states the audit has passed: the journeys reach the same pages in the same state many
+ * times, and the engine would find the same there again.
+ */
+const passedStates = new Set<string>();
+
+/** The viewport and the markup but for what motion changes: what the audit's findings rest on. */
+async function stateOf(page: Page): Promise<string> {
+  const markup = await page.evaluate(() => {
+    const copy = document.documentElement.cloneNode(true) as HTMLElement;
+    for (const node of copy.querySelectorAll<HTMLElement>('[style]')) {
+      node.style.removeProperty('opacity');
+      node.style.removeProperty('transform');
+    }
+    return copy.outerHTML;
+  });
+  const size = page.viewportSize();
+  return createHash('sha256').update(`${size?.width}x${size?.height}\n${markup}`).digest('hex');
+}
+
+/**
  * Runs the axe accessibility engine over what the page shows once nothing moves, which is what a
  * screen reader then meets. A serious or critical violation fails the journey; the message names
  * the rule, each element and the test ids around it.
  */
 export async function auditAccessibility(page: Page, route: string): Promise<void> {
+  const reached = await stateOf(page);
+  if (passedStates.has(reached)) return;
   await motionSettled(page);
-  const failing = (await axeViolations(page)).filter((violation) =>
-    FAILING_IMPACTS.has(violation.impact ?? ''),
-  );
-  if (failing.length === 0) return;
-  const report = await Promise.all(failing.map((violation) => describeViolation(page, violation)));
-  const width = page.viewportSize()?.width;
-  throw new Error(
-    `accessibility violations with "${route}" on top at ${width} px:\n${report.join('\n')}`,
-  );
+  const settled = await stateOf(page);
+  if (!passedStates.has(settled)) {
+    const failing = (await axeViolations(page)).filter((violation) =>
+      FAILING_IMPACTS.has(violation.impact ?? ''),
+    );
+    if (failing.length > 0) {
+      const report = await Promise.all(failing.map((found) => describeViolation(page, found)));
+      const width = page.viewportSize()?.width;
+      throw new Error(
+        `accessibility violations with "${route}" on top at ${width} px:\n${report.join('\n')}`,
+      );
+    }
+  }
+  passedStates.add(reached);
+  passedStates.add(settled);
 }
 
 export function byTestId(scope: Locator, testID: string): Locator {
