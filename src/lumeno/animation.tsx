@@ -171,7 +171,11 @@ export interface FlipCardProps {
   /** Milliseconds of one turn. */
   readonly duration?: number;
   readonly testID: string;
-  readonly accessibilityLabel: string;
+  /**
+   * What screen readers call the card while its back shows. While the front shows, they call it
+   * by the texts on it, as voice control finds it.
+   */
+  readonly backAccessibilityLabel: string;
 }
 
 const FLIP_PERSPECTIVE = 1000;
@@ -207,7 +211,7 @@ export function FlipCard({
   back,
   duration = 400,
   testID,
-  accessibilityLabel,
+  backAccessibilityLabel,
 }: FlipCardProps) {
   const [showsFront, setShowsFront] = useState(true);
   const [faces] = useState(() => {
@@ -238,7 +242,7 @@ export function FlipCard({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={showsFront ? undefined : backAccessibilityLabel}
       onPress={turnOver}
     >
       <Animated.View

@@ -104,7 +104,7 @@ describe('pan', () => {
 
 test('the close button closes the view', () => {
   const onClose = renderView();
-  fireEvent.press(screen.getByLabelText('Close'));
+  fireEvent.press(screen.getByLabelText('Close the full-screen view'));
   expect(onClose).toHaveBeenCalledTimes(1);
 });
 
@@ -119,7 +119,7 @@ test('an opened view covers the page until closed and faded out, then settles', 
   });
   expect(screen.getByText('wallet help')).toBeTruthy();
 
-  fireEvent.press(screen.getByLabelText('Close'));
+  fireEvent.press(screen.getByLabelText('Close the full-screen view'));
   await waitFor(() => expect(screen.queryByText('wallet help')).toBeNull());
   expect(closed).toBe(true);
 });
@@ -237,7 +237,7 @@ describe('the flight between the thumbnail and the view', () => {
       await runFor(300);
       act(zoom);
 
-      fireEvent.press(screen.getByLabelText('Close'));
+      fireEvent.press(screen.getByLabelText('Close the full-screen view'));
       await measured();
       expect(flightBox()).toEqual(drawn);
       expect(thumbnailOpacity()).toBe(0);
@@ -258,7 +258,7 @@ describe('the flight between the thumbnail and the view', () => {
     await runFor(100);
     const turningAt = flightBox();
 
-    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(screen.getByLabelText('Close the full-screen view'));
     await measured();
     expect(flightBox()).toEqual(turningAt);
 
@@ -272,7 +272,7 @@ describe('the flight between the thumbnail and the view', () => {
     await runFor(300);
     expect(imageHidden()).toBe(false);
 
-    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(screen.getByLabelText('Close the full-screen view'));
     await measured();
     expect(flight()).toBeNull();
     await runFor(300);

@@ -1,13 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import {
-  Animated,
-  Easing,
-  Modal,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Easing, Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import {
@@ -20,6 +12,7 @@ import {
   type ScreenRect,
 } from './animation';
 import { GestureHandlerRootView } from './gesture_root';
+import { IconButton } from './icon_button';
 import { MaterialIcons } from './icons';
 import { USE_NATIVE_DRIVER } from './native_driver';
 import { appOverlays, type OverlayStack } from './overlay_stack';
@@ -76,15 +69,14 @@ export function LumenoExpandedImageView({
       <ZoomableBox box={box} onClose={onClose} ref={zoomRef}>
         <View style={[styles.fill, imageHidden ? styles.hidden : null]}>{image}</View>
       </ZoomableBox>
-      <Pressable
+      <IconButton
         testID="expanded-image-close"
-        accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel="Close the full-screen view"
         onPress={onClose}
         style={[styles.close, { top: insets.top + 8 }]}
       >
         <MaterialIcons name="close" size={32} color="#FFFFFF" />
-      </Pressable>
+      </IconButton>
     </View>
   );
 }

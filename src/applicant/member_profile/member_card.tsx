@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FFAppState } from '../../app_state';
 import { FlipCard, HeroSource, HeroSourceView } from '../../lumeno/animation';
+import { Picture } from '../../lumeno/picture';
 import { ShrinkToFit, type TextSize } from '../../lumeno/shrink_to_fit';
 import { LumenoTheme, TextStyleHelper } from '../../lumeno/theme';
 import { memberPhotoAddress } from '../member_actions';
@@ -34,7 +34,7 @@ const DETAIL_SIZES: readonly [TextSize, ...TextSize[]] = [
 
 function cardPhotoErrorImage() {
   return (
-    <Image
+    <Picture
       testID="member-photo-error-image"
       source={errorImage}
       contentFit="contain"
@@ -66,7 +66,7 @@ export function MemberCard({ appState }: { appState: FFAppState }) {
 
   const front = (
     <View style={styles.card}>
-      <Image source={cardFront} contentFit="contain" style={StyleSheet.absoluteFill} />
+      <Picture source={cardFront} contentFit="contain" style={StyleSheet.absoluteFill} decorative />
       <View style={styles.faceContent}>
         <View style={styles.photoColumn}>
           <Pressable
@@ -133,9 +133,9 @@ export function MemberCard({ appState }: { appState: FFAppState }) {
   return (
     <FlipCard
       testID="member-card"
-      accessibilityLabel="Membership card, tap to turn over"
+      backAccessibilityLabel="Turn the membership card over"
       front={front}
-      back={<Image source={cardBack} contentFit="contain" style={styles.fill} />}
+      back={<Picture source={cardBack} contentFit="contain" style={styles.fill} decorative />}
     />
   );
 }

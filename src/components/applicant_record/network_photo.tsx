@@ -1,10 +1,12 @@
-import { Image, type ImageContentFit, type ImageStyle } from 'expo-image';
+import type { ImageContentFit, ImageStyle } from 'expo-image';
 import { useState, type ReactElement } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { HeroSource, HeroSourceView } from '../../lumeno/animation';
+import { IconButton } from '../../lumeno/icon_button';
 import { openExpandedImageView } from '../../lumeno/lumeno_expanded_image_view';
 import { errorImageFallback } from '../../lumeno/page_actions';
+import { Picture } from '../../lumeno/picture';
 
 /**
  * A photo's address on a host: the host's root followed by the record's photo path. Only a path
@@ -47,7 +49,7 @@ export function NetworkPhoto({
     return errorImage();
   }
   return (
-    <Image
+    <Picture
       testID={testID}
       source={{ uri: url }}
       contentFit={contentFit}
@@ -67,9 +69,8 @@ export function ZoomablePhoto({
 }: NetworkPhotoProps & { buttonTestID: string; buttonStyle?: StyleProp<ViewStyle> }) {
   const [hero] = useState(() => new HeroSource());
   return (
-    <Pressable
+    <IconButton
       testID={buttonTestID}
-      accessibilityRole="imagebutton"
       accessibilityLabel="Show the photo full screen"
       onPress={() => openPhotoView(photo.url, { hero })}
       style={buttonStyle}
@@ -77,7 +78,7 @@ export function ZoomablePhoto({
       <HeroSourceView source={hero}>
         <NetworkPhoto {...photo} />
       </HeroSourceView>
-    </Pressable>
+    </IconButton>
   );
 }
 

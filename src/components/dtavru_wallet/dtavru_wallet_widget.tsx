@@ -1,12 +1,13 @@
 import { MaterialIcons } from '../../lumeno/icons';
-import { Image } from 'expo-image';
 import { createContext, useContext, useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { HeroSource, HeroSourceView } from '../../lumeno/animation';
+import { IconButton } from '../../lumeno/icon_button';
 import { openExpandedImageView } from '../../lumeno/lumeno_expanded_image_view';
 import { useCreateModel } from '../../lumeno/model';
 import { appNavigatorKey } from '../../lumeno/nav/navigation';
+import { Picture } from '../../lumeno/picture';
 import { DtavruWalletModel } from './dtavru_wallet_model';
 
 const walletPicture = require('../../../assets/images/wallet1.png');
@@ -26,7 +27,7 @@ export const CloseWalletContext = createContext<() => void>(popTopRoute);
 /** The guide full screen, flying there from the sheet's picture and back. */
 function openWalletPicture(source: HeroSource): Promise<void> {
   const picture = (testID: string) => (
-    <Image
+    <Picture
       testID={testID}
       source={walletPicture}
       contentFit="contain"
@@ -48,28 +49,31 @@ export function DtavruWalletWidget() {
 
   return (
     <View testID="dtavru-wallet" style={styles.column}>
-      <Pressable
+      <IconButton
         testID="dtavru-wallet-close"
-        accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel="Close the e-wallet guide"
         onPress={close}
       >
         <MaterialIcons name="close" size={40} color="#1D3557" />
-      </Pressable>
+      </IconButton>
       <View
         testID="dtavru-wallet-box"
         style={[styles.box, { width: Math.min(BOX_WIDTH, screen.width) }]}
       >
-        <Pressable
+        <IconButton
           testID="dtavru-wallet-picture"
-          accessibilityRole="imagebutton"
           accessibilityLabel="Show the e-wallet guide full screen"
           onPress={() => openWalletPicture(hero)}
         >
           <HeroSourceView source={hero}>
-            <Image source={walletPicture} contentFit="cover" style={pictures.thumbnail} />
+            <Picture
+              source={walletPicture}
+              contentFit="cover"
+              style={pictures.thumbnail}
+              decorative
+            />
           </HeroSourceView>
-        </Pressable>
+        </IconButton>
       </View>
     </View>
   );

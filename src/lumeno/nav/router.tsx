@@ -1,6 +1,5 @@
 import { NavigationContainer, useIsFocused, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { Image } from 'expo-image';
 import {
   createContext,
   useContext,
@@ -14,6 +13,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useFFAppState } from '../../app_state';
 import { InitPageWidget, startsAtRoot } from '../../init_page/init_page_widget';
+import { Picture } from '../picture';
 import type { AppStateNotifier } from './app_state_notifier';
 import { FFParameters } from './ff_parameters';
 import { appLinking } from './linking';
@@ -109,7 +109,12 @@ export function createRouter(notifier: AppStateNotifier): ComponentType<AppRoute
     if (showSplashImage) {
       return (
         <View testID="page-splash" style={styles.splash} onLayout={notifier.markSplashShown}>
-          <Image source={splashImage} contentFit="cover" style={StyleSheet.absoluteFill} />
+          <Picture
+            source={splashImage}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel="X-Veloma"
+          />
         </View>
       );
     }

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useFFAppState, type FFAppState } from '../../../../app_state';
@@ -13,6 +12,7 @@ import type { SafeSetState } from '../../../../lumeno/model';
 import { pushNamed } from '../../../../lumeno/nav/navigation';
 import type { RouteName } from '../../../../lumeno/nav/nav_types';
 import { transitionExtra } from '../../../../lumeno/nav/transition_info';
+import { Picture } from '../../../../lumeno/picture';
 import { fontTextStyle } from '../../../../lumeno/theme';
 import {
   PAGE_BAR,
@@ -35,7 +35,7 @@ export class CandidateListModel extends SignedInPageModel {
 
 function listPhotoErrorImage() {
   return (
-    <Image
+    <Picture
       testID="candidate-list-photo-error-image"
       source={errorImage}
       contentFit="contain"
