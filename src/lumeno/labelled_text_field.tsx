@@ -74,6 +74,8 @@ export interface LabelledTextFieldProps {
   readonly controller: TextFieldController;
   readonly focusNode?: FocusNode;
   readonly label: string;
+  /** The field's spoken name where no label is shown, such as a field under a heading. */
+  readonly accessibilityLabel?: string;
   readonly hintText?: string;
   /** Outlined on the page's colour, or filled with `fillColor`. */
   readonly variant: 'outlined' | 'filled';
@@ -142,6 +144,7 @@ export function LabelledTextField({
   controller,
   focusNode,
   label,
+  accessibilityLabel,
   hintText,
   variant,
   surfaceColor = '#F1F4F8',
@@ -207,7 +210,7 @@ export function LabelledTextField({
         <TextInput
           ref={focusNode?.ref}
           testID={testID}
-          accessibilityLabel={label}
+          accessibilityLabel={accessibilityLabel ?? label}
           value={text}
           onChangeText={onChangeText}
           onFocus={() => setFocused(true)}

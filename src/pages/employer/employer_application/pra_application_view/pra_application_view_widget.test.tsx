@@ -153,17 +153,18 @@ describe('the view', () => {
     expect(onTopPage('pra-view-endDate').props.accessibilityLabel).toBe('End Date');
   });
 
-  // A field's hint is given it while its label floats: here, once it holds a value.
-  test.each<[string, string | undefined]>([
-    ['status', undefined],
-    ['remark', undefined],
-    ['employment', undefined],
-    ['apsName', undefined],
-    ['phone', undefined],
-    ['postalCode', undefined],
-    ['startDate', 'year-month-date'],
-    ['endDate', 'year-month-date'],
-  ])('the field %s has the hint %s', async (name, hint) => {
+  // A field's hint is given it while its label floats: here, once it holds a value. A field
+  // shown without a label is named by its heading.
+  test.each<[string, string, string | undefined]>([
+    ['status', 'Application Status', undefined],
+    ['remark', 'Remark', undefined],
+    ['employment', 'Purpose of Employment', undefined],
+    ['apsName', 'APS Name', undefined],
+    ['phone', 'Phone No.', undefined],
+    ['postalCode', 'Postal Code', undefined],
+    ['startDate', 'Start Date', 'year-month-date'],
+    ['endDate', 'End Date', 'year-month-date'],
+  ])('the field %s is named %s and has the hint %s', async (name, spoken, hint) => {
     recordServer(
       record({
         approval_status: 'Processing',
@@ -178,6 +179,7 @@ describe('the view', () => {
     await openView();
     expect(value(name)).not.toBe('');
     expect(onTopPage(`pra-view-${name}`).props.placeholder).toBe(hint);
+    expect(onTopPage(`pra-view-${name}`).props.accessibilityLabel).toBe(spoken);
   });
 
   test.each<[string, string, boolean]>([
