@@ -100,6 +100,7 @@ export function LoginWidget() {
                 focusNode={model.passwordFocusNode}
                 label="Password"
                 obscureText={!model.passwordVisibility}
+                maxLength={null}
                 suffix={
                   <Pressable
                     testID="login-password-visibility"
