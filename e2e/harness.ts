@@ -291,7 +291,7 @@ export async function protectedValuesStored(page: Page, keys: readonly string[])
   );
 }
 
-export type Finger = { x: number; y: number };
+type Finger = { x: number; y: number };
 
 /** Touches the screen through the browser's own input, as a touch screen does. */
 export class TouchScreen {
