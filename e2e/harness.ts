@@ -9,7 +9,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import { after, before } from 'node:test';
 import axe, { type Result, type RunOptions } from 'axe-core';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -408,6 +408,43 @@ export async function protectedValuesStored(page: Page, keys: readonly string[])
       }),
     keys,
   );
+}
+
+type Finger = { x: number; y: number };
+
+/** Touches the screen through the browser's own input, as a touch screen does. */
+export class TouchScreen {
+  private constructor(private readonly session: CDPSession) {}
+
+  static async of(page: Page): Promise<TouchScreen> {
+    return new TouchScreen(await page.context().newCDPSession(page));
+  }
+
+  private send(
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    fingers: readonly Finger[],
+  ): Promise<unknown> {
+    return this.session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: fingers.map((finger, id) => ({ ...finger, id })),
+    });
+  }
+
+  /** Puts the fingers down, moves each in steps to its end, and lifts them all. */
+  async gesture(starts: readonly Finger[], ends: readonly Finger[], steps = 8): Promise<void> {
+    await this.send('touchStart', starts);
+    for (let step = 1; step <= steps; step++) {
+      const along = step / steps;
+      await this.send(
+        'touchMove',
+        starts.map((start, index) => {
+          const end = ends[index] ?? start;
+          return { x: start.x + (end.x - start.x) * along, y: start.y + (end.y - start.y) * along };
+        }),
+      );
+    }
+    await this.send('touchEnd', []);
+  }
 }
 
 /** Where screenshots of a run go (git-ignored). */

@@ -72,3 +72,18 @@ export async function serverGetAs(page: Page, serverUrl: string, path: string): 
   assert.equal(reply.status, 200, `GET ${path}`);
   return reply.json();
 }
+
+/**
+ * Signs the Administrator in (made at seeding when the record server is started with
+ * RECORD_SERVER_ADMIN_PASSWORD); gives the value of its Authorization header.
+ */
+export async function administratorToken(serverUrl: string, password: string): Promise<string> {
+  const reply = await fetch(`${serverUrl}/api/method/veloma.api.login2`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ usr: 'Administrator', pwd: password }),
+  });
+  assert.equal(reply.status, 200, 'the administrator signs in');
+  const { message } = (await reply.json()) as { message: { api_key: string; api_secret: string } };
+  return `token ${message.api_key}:${message.api_secret}`;
+}

@@ -102,12 +102,21 @@ export interface LabelledTextFieldProps {
   /** Keeps only the digits 0-9 of what is typed or pasted. */
   readonly digitsOnly?: boolean;
   readonly keyboardType?: KeyboardTypeOptions;
+  /** "characters" also turns every letter typed or pasted to a capital, on every platform. */
   readonly autoCapitalize?: TextInputProps['autoCapitalize'];
+  /**
+   * The most characters the field takes: by default what a short text field of the record server
+   * holds, so a long entry cannot make the send fail; null for a field kept as long text.
+   */
+  readonly maxLength?: number | null;
   readonly autoFocus?: boolean;
   /** The form whose message for this field shows under it, the outline then in the error colour. */
   readonly form?: AlwaysValidatingForm;
   readonly testID?: string;
 }
+
+/** What the record server keeps in a short text field. */
+export const SHORT_TEXT_MAX_LENGTH = 140;
 
 const TEXT_SIZE = 16;
 const LINE_HEIGHT = 24;
@@ -164,6 +173,7 @@ export function LabelledTextField({
   digitsOnly = false,
   keyboardType,
   autoCapitalize,
+  maxLength = SHORT_TEXT_MAX_LENGTH,
   autoFocus,
   form,
   testID = 'text-field',
@@ -173,12 +183,15 @@ export function LabelledTextField({
   const message = form?.messageOf(controller);
   const [focused, setFocused] = useState(false);
   const [contentHeight, setContentHeight] = useState(LINE_HEIGHT);
+  const capitals = autoCapitalize === 'characters';
   const onChangeText = useCallback(
     (typed: string) => {
-      const next = digitsOnly ? typed.replace(/[^0-9]/g, '') : typed;
-      controller.setText(mask === undefined ? next : applyMask(mask, next));
+      const kept = digitsOnly ? typed.replace(/[^0-9]/g, '') : typed;
+      const cased = capitals ? kept.toUpperCase() : kept;
+      const masked = mask === undefined ? cased : applyMask(mask, cased);
+      controller.setText(maxLength === null ? masked : masked.slice(0, maxLength));
     },
-    [controller, mask, digitsOnly],
+    [controller, mask, digitsOnly, capitals, maxLength],
   );
 
   const floating = focused || text !== '';
@@ -225,6 +238,7 @@ export function LabelledTextField({
           returnKeyType={returnKeyType}
           keyboardType={keyboardType}
           autoCapitalize={autoCapitalize}
+          maxLength={maxLength === null || readOnly ? undefined : maxLength}
           autoFocus={autoFocus}
           onSubmitEditing={onSubmitEditing}
           submitBehavior={onSubmitEditing === undefined ? undefined : 'submit'}

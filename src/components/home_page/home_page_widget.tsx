@@ -25,7 +25,6 @@ import {
   SignedInPageLayout,
   type SideMenuLook,
 } from '../page_layout/signed_in_page_layout';
-import { clearToken } from '../navbar_menu/navbar_menu_widget';
 import type { SignedInPageModel } from '../page_layout/signed_in_page_model';
 
 const logo = require('../../../assets/images/x-veloma_logo.png');
@@ -71,14 +70,14 @@ export interface HomePageWidgetProps {
 const SETTING_TILE_COUNT = 3;
 
 /**
- * The header's logout of a home: the icon says logout, so the token goes and the next start
- * opens the login page; the name and profile stay for the next sign-in.
+ * The header's logout of a home: the icon says logout, so the token and the member profile go
+ * and the next start opens the login page; the name and role stay for the next sign-in.
  */
 export function useHeaderTokenLogout(): () => void {
   const appState = useFFAppState();
   const safeSetState = useSafeSetState();
   return () => {
-    clearToken(appState);
+    appState.clearForLogout();
     safeSetState(noOpCallback);
     openLoginPage();
   };

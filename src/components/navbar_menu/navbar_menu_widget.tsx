@@ -122,15 +122,9 @@ function useColorChange(color: string): string | Animated.AnimatedInterpolation<
     : change.progress.interpolate({ inputRange: [0, 1], outputRange: [change.from, change.to] });
 }
 
-/** Only the token goes: the name, role and profile stay for the next sign-in. */
-export function clearToken(appState: FFAppState): void {
-  appState.apikey = '';
-  appState.apisecret = '';
-}
-
 /** The menu's logout also drops the signature, so it is never attached to the next user's. */
-function clearTokenAndSignature(appState: FFAppState): void {
-  clearToken(appState);
+function logOutAndDropSignature(appState: FFAppState): void {
+  appState.clearForLogout();
   appState.signature = '';
 }
 
@@ -147,7 +141,7 @@ export function NavbarMenuWidget(props: NavbarMenuWidgetProps) {
   const role = appState.userRole;
 
   function logout() {
-    clearTokenAndSignature(appState);
+    logOutAndDropSignature(appState);
     safeSetState(noOpCallback);
     pushNamed('Login');
   }

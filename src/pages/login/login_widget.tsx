@@ -101,6 +101,7 @@ export function LoginWidget() {
                 focusNode={model.passwordFocusNode}
                 label="Password"
                 obscureText={!model.passwordVisibility}
+                maxLength={null}
                 suffix={
                   <IconButton
                     testID="login-password-visibility"
