@@ -16,6 +16,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // Each picture says what screen readers make of it, a name or a decoration, through the kit's.
+    files: ['src/**/*.tsx', 'e2e/gallery/**/*.tsx'],
+    ignores: ['src/lumeno/picture.tsx', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['expo-image', 'react-native'].map((name) => ({
+            name,
+            importNames: ['Image'],
+            allowTypeImports: true,
+            message: 'Draw pictures with Picture (src/lumeno/picture.tsx).',
+          })),
+        },
+      ],
+    },
+  },
+  {
     // Node code, never bundled: the environment is read at run time.
     files: ['server/**', 'e2e/**', 'scripts/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

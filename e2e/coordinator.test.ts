@@ -251,4 +251,27 @@ describe('coordinator portal', () => {
       await page.context().close();
     }
   });
+
+  test('on a fresh form a choice brings up what each field asks for', async () => {
+    for (const [label, viewport] of VIEWPORTS) {
+      const page = await signedInCoordinator(viewport);
+      for (const [route, stem, choice, option, fields] of [
+        ['ApplicantRegistration', 'applicant-registration', 'status', 'WORKER', ['name', 'city']],
+        ['CoordinatorRegistration', 'coordinator-registration', 'state', 'JOHOR', ['name', 'city']],
+      ] as const) {
+        await page.goto(`${app.web.url}/${route}`);
+        await settledOn(page, route);
+        const form = topPage(page, route);
+        assert.equal(await form.getByText('Field is required', { exact: true }).count(), 0);
+        await chooseInMenu(page, form, `${stem}-${choice}`, option);
+        for (const field of fields) {
+          await byTestId(form, `${stem}-${field}-message`)
+            .getByText('Field is required', { exact: true })
+            .waitFor(WAIT);
+        }
+        await page.screenshot({ path: screenshotPath(`${stem}-after-choice-${label}`) });
+      }
+      await page.context().close();
+    }
+  });
 });

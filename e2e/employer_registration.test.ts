@@ -15,7 +15,7 @@ import {
   topPage,
   motionSettled,
 } from './harness';
-import { serverGetAsAdministrator, settledOn } from './journeys';
+import { administratorToken, settledOn } from './journeys';
 
 // Sign-ups are public and may only be created; the journey reads them back as the administrator.
 const ADMIN_PASSWORD = `e2e-${randomBytes(12).toString('hex')}`;
@@ -27,13 +27,14 @@ const SIGN_UP = 'EmployerRegistration';
 
 /** The Employer records whose e-mail is the given one, every field, as the server holds them. */
 async function employersWithEmail(email: string): Promise<Record<string, unknown>[]> {
+  const authorization = await administratorToken(app.records.url, ADMIN_PASSWORD);
   const filters = encodeURIComponent(JSON.stringify([['emp_email', '=', email]]));
-  const reply = (await serverGetAsAdministrator(
-    app.records.url,
-    ADMIN_PASSWORD,
-    `/resource/Employer?fields=${encodeURIComponent('["*"]')}&filters=${filters}`,
-  )) as { data: Record<string, unknown>[] };
-  return reply.data;
+  const reply = await fetch(
+    `${app.records.url}/api/resource/Employer?fields=${encodeURIComponent('["*"]')}&filters=${filters}`,
+    { headers: { Authorization: authorization } },
+  );
+  assert.equal(reply.status, 200, 'the Employer list');
+  return ((await reply.json()) as { data: Record<string, unknown>[] }).data;
 }
 
 function choose(form: Locator, group: string, option: string): Promise<void> {
@@ -228,4 +229,34 @@ describe('employer pages at 1280', () => {
     await phone.screenshot({ path: screenshotPath('view-employer-details-390'), fullPage: true });
     await phone.context().close();
   });
+});
+
+describe('entries of the sign-up', () => {
+  for (const [label, viewport] of [
+    ['390', PHONE],
+    ['1280', DESKTOP],
+  ] as const) {
+    test(`at ${label} px Nationality turns to capitals as typed, and a long address stops at 140`, async () => {
+      const page = await newPage(app.browser, viewport);
+      await page.goto(`${app.web.url}/${SIGN_UP}`);
+      await settledOn(page, SIGN_UP);
+      const form = topPage(page, SIGN_UP);
+      const nationality = byTestId(form, 'employer-nationality');
+      await nationality.fill('');
+      await nationality.pressSequentially('malaysian');
+      assert.equal(await nationality.inputValue(), 'MALAYSIAN');
+
+      const address = byTestId(form, 'employer-address');
+      const long =
+        'Unit 12-3A, Block C, Residensi Taman Bukit Indah Permai, Jalan Bukit Indah 15/7, ';
+      await address.fill(long.repeat(3));
+      assert.equal(await address.inputValue(), long.repeat(3).slice(0, 140));
+      await address.press('End');
+      await address.pressSequentially('Johor');
+      assert.equal((await address.inputValue()).length, 140, 'typing past the end adds nothing');
+      await nationality.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: screenshotPath(`employer-registration-entries-${label}`) });
+      await page.context().close();
+    });
+  }
 });

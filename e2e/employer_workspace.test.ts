@@ -112,6 +112,18 @@ describe('choosing a candidate for interview', () => {
         await byTestId(topPage(page, 'EmployeeListChoose'), 'employee-list-choose-marker').count(),
         1,
       );
+      // The marker under it does not move the marked row's button.
+      const buttons = byTestId(topPage(page, 'EmployeeListChoose'), 'employee-list-choose-button');
+      const lefts = await buttons.evaluateAll((shown) =>
+        shown.map((button) => Math.round(button.getBoundingClientRect().left * 10) / 10),
+      );
+      assert.ok(lefts.length > 1, 'several candidates are listed');
+      assert.deepEqual(
+        new Set(lefts).size,
+        1,
+        `every "View Details" stands at one place: ${lefts}`,
+      );
+      await screenshot(page, `employer-candidate-list-marked-${label}`);
       await marked.getByRole('button', { name: 'View Details' }).click();
       await settledOn(page, 'EmployeeDetailsChoose');
       await topPage(page, 'EmployeeDetailsChoose')

@@ -1,13 +1,15 @@
-// Shared set-up of the browser journeys: the record server, a static server for the web build and
-// Chromium driven by playwright-core.
+// Shared set-up of the browser journeys: the record server, a static server for the web build,
+// Chromium driven by playwright-core, and the accessibility audit of every page a journey reaches.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import { after, before } from 'node:test';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import axe, { type Result, type RunOptions } from 'axe-core';
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -29,8 +31,13 @@ export interface Running {
   stop(): Promise<void>;
 }
 
-/** Starts the record server on the port the web build was made for, with a fresh database. */
-export async function startRecordServer(): Promise<Running> {
+/**
+ * Starts the record server on the port the web build was made for, with a fresh database; with
+ * an Administrator password, the Administrator can sign in to it (to give a journey its data).
+ */
+export async function startRecordServer({
+  adminPassword,
+}: { adminPassword?: string } = {}): Promise<Running> {
   const port = requiredEnv('E2E_SERVER_PORT');
   const dataDir = mkdtempSync(join(tmpdir(), 'xv-e2e-'));
   const child: ChildProcess = spawn(
@@ -48,7 +55,14 @@ export async function startRecordServer(): Promise<Running> {
       '--reset',
       '--quiet',
     ],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env:
+        adminPassword === undefined
+          ? process.env
+          : { ...process.env, RECORD_SERVER_ADMIN_PASSWORD: adminPassword },
+    },
   );
   const url = await new Promise<string>((resolveUrl, reject) => {
     const lines = createInterface({ input: child.stdout! });
@@ -153,13 +167,14 @@ export interface WebApp {
  */
 export function serveWebApp({
   recordServer = false,
+  adminPassword,
   buildDir,
-}: { recordServer?: boolean; buildDir?: string } = {}): WebApp {
+}: { recordServer?: boolean; adminPassword?: string; buildDir?: string } = {}): WebApp {
   let records: Running | undefined;
   let web: Running | undefined;
   let browser: Browser | undefined;
   before(async () => {
-    if (recordServer) records = await startRecordServer();
+    if (recordServer) records = await startRecordServer({ adminPassword });
     web = await startWebServer(buildDir);
     browser = await launchBrowser();
   });
@@ -225,6 +240,110 @@ export async function expectPage(
       cause: error,
     });
   }
+  await auditAccessibility(page, route);
+}
+
+/** The impacts of an accessibility violation that fail a journey. */
+const FAILING_IMPACTS: ReadonlySet<string> = new Set(['serious', 'critical']);
+
+const AXE_OPTIONS: RunOptions = {
+  // Off by default, on here: a control whose spoken name leaves out its visible text cannot be
+  // reached by voice control.
+  rules: { 'label-content-name-mismatch': { enabled: true } },
+  // The app's frames show the portal's pages, which are not the app's to answer for.
+  iframes: false,
+  resultTypes: ['violations'],
+};
+
+/** The violations the axe engine finds in the page as it is; the engine is loaded once a document. */
+async function axeViolations(page: Page): Promise<Result[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
+  return page.evaluate(
+    (options) =>
+      (window as unknown as { axe: typeof axe }).axe
+        .run(document, options)
+        .then((results) => results.violations),
+    AXE_OPTIONS,
+  );
+}
+
+/** Where each element sits: the test ids of its ancestors, the page's first. */
+function placesOf(page: Page, selectors: readonly string[]): Promise<string[]> {
+  return page.evaluate(
+    (targets) =>
+      targets.map((selector) => {
+        const ids: string[] = [];
+        for (let node = document.querySelector(selector); node; node = node.parentElement) {
+          const id = node.getAttribute('data-testid');
+          if (id !== null) ids.unshift(id);
+        }
+        return ids.join(' > ');
+      }),
+    selectors,
+  );
+}
+
+/** An element's markup as far as a message needs it to be recognised. */
+function shortened(html: string): string {
+  return html.length > 200 ? `${html.slice(0, 200)}…` : html;
+}
+
+async function describeViolation(page: Page, violation: Result): Promise<string> {
+  const selectors = violation.nodes.map((node) => node.target.map(String).join(' '));
+  const places = await placesOf(page, selectors);
+  const nodes = violation.nodes.map((node, index) =>
+    [
+      `    at ${places[index] || selectors[index]}: ${shortened(node.html)}`,
+      `      ${(node.failureSummary ?? '').replace(/:\s*\n\s*/g, ': ').replace(/\s*\n\s*/g, '; ')}`,
+    ].join('\n'),
+  );
+  return [`  ${violation.id} (${violation.impact}): ${violation.help}`, ...nodes].join('\n');
+}
+
+/**
+ * The page states the audit has passed: the journeys reach the same pages in the same state many
+ * times, and the engine would find the same there again.
+ */
+const passedStates = new Set<string>();
+
+/** The viewport and the markup but for what motion changes: what the audit's findings rest on. */
+async function stateOf(page: Page): Promise<string> {
+  const markup = await page.evaluate(() => {
+    const copy = document.documentElement.cloneNode(true) as HTMLElement;
+    for (const node of copy.querySelectorAll<HTMLElement>('[style]')) {
+      node.style.removeProperty('opacity');
+      node.style.removeProperty('transform');
+    }
+    return copy.outerHTML;
+  });
+  const size = page.viewportSize();
+  return createHash('sha256').update(`${size?.width}x${size?.height}\n${markup}`).digest('hex');
+}
+
+/**
+ * Runs the axe accessibility engine over what the page shows once nothing moves, which is what a
+ * screen reader then meets. A serious or critical violation fails the journey; the message names
+ * the rule, each element and the test ids around it.
+ */
+export async function auditAccessibility(page: Page, route: string): Promise<void> {
+  const reached = await stateOf(page);
+  if (passedStates.has(reached)) return;
+  await motionSettled(page);
+  const settled = await stateOf(page);
+  if (!passedStates.has(settled)) {
+    const failing = (await axeViolations(page)).filter((violation) =>
+      FAILING_IMPACTS.has(violation.impact ?? ''),
+    );
+    if (failing.length > 0) {
+      const report = await Promise.all(failing.map((found) => describeViolation(page, found)));
+      const width = page.viewportSize()?.width;
+      throw new Error(
+        `accessibility violations with "${route}" on top at ${width} px:\n${report.join('\n')}`,
+      );
+    }
+  }
+  passedStates.add(reached);
+  passedStates.add(settled);
 }
 
 export function byTestId(scope: Locator, testID: string): Locator {
@@ -289,6 +408,43 @@ export async function protectedValuesStored(page: Page, keys: readonly string[])
       }),
     keys,
   );
+}
+
+type Finger = { x: number; y: number };
+
+/** Touches the screen through the browser's own input, as a touch screen does. */
+export class TouchScreen {
+  private constructor(private readonly session: CDPSession) {}
+
+  static async of(page: Page): Promise<TouchScreen> {
+    return new TouchScreen(await page.context().newCDPSession(page));
+  }
+
+  private send(
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    fingers: readonly Finger[],
+  ): Promise<unknown> {
+    return this.session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: fingers.map((finger, id) => ({ ...finger, id })),
+    });
+  }
+
+  /** Puts the fingers down, moves each in steps to its end, and lifts them all. */
+  async gesture(starts: readonly Finger[], ends: readonly Finger[], steps = 8): Promise<void> {
+    await this.send('touchStart', starts);
+    for (let step = 1; step <= steps; step++) {
+      const along = step / steps;
+      await this.send(
+        'touchMove',
+        starts.map((start, index) => {
+          const end = ends[index] ?? start;
+          return { x: start.x + (end.x - start.x) * along, y: start.y + (end.y - start.y) * along };
+        }),
+      );
+    }
+    await this.send('touchEnd', []);
+  }
 }
 
 /** Where screenshots of a run go (git-ignored). */

@@ -2,12 +2,13 @@
 // finger moves it while zoomed in, and a pinch far enough in closes it.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   APP_EVENT_TIMEOUT_MS,
   DESKTOP,
   PHONE,
+  TouchScreen,
   byTestId,
   newPage,
   readAppState,
@@ -29,43 +30,6 @@ interface Drawn {
   scale: number;
   x: number;
   y: number;
-}
-
-type Finger = { x: number; y: number };
-
-/** Touches the screen through the browser's own input, as a touch screen does. */
-class TouchScreen {
-  private constructor(private readonly session: CDPSession) {}
-
-  static async of(page: Page): Promise<TouchScreen> {
-    return new TouchScreen(await page.context().newCDPSession(page));
-  }
-
-  private send(
-    type: 'touchStart' | 'touchMove' | 'touchEnd',
-    fingers: readonly Finger[],
-  ): Promise<unknown> {
-    return this.session.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: fingers.map((finger, id) => ({ ...finger, id })),
-    });
-  }
-
-  /** Puts the fingers down, moves each in steps to its end, and lifts them all. */
-  async gesture(starts: readonly Finger[], ends: readonly Finger[], steps = 8): Promise<void> {
-    await this.send('touchStart', starts);
-    for (let step = 1; step <= steps; step++) {
-      const along = step / steps;
-      await this.send(
-        'touchMove',
-        starts.map((start, index) => {
-          const end = ends[index] ?? start;
-          return { x: start.x + (end.x - start.x) * along, y: start.y + (end.y - start.y) * along };
-        }),
-      );
-    }
-    await this.send('touchEnd', []);
-  }
 }
 
 /** The photo's zoom as the browser draws it. */

@@ -16,7 +16,7 @@ import {
   waitUntilOpaque,
   motionSettled,
 } from './harness';
-import { serverGetAsAdministrator, settledOn } from './journeys';
+import { administratorToken, settledOn } from './journeys';
 
 // An introducer's personal data is read back as the administrator: guests see only its ID.
 const ADMIN_PASSWORD = `e2e-${randomBytes(12).toString('hex')}`;
@@ -49,12 +49,11 @@ async function introducersWithIc(ic: string): Promise<string[]> {
 
 /** The introducer record as the server holds it, every field, read by the administrator. */
 async function heldIntroducer(id: string): Promise<Record<string, unknown>> {
-  const reply = await serverGetAsAdministrator(
-    app.records.url,
-    ADMIN_PASSWORD,
-    `/resource/Introducer/${id}`,
-  );
-  return (reply as { data: Record<string, unknown> }).data;
+  const reply = await fetch(`${app.records.url}/api/resource/Introducer/${id}`, {
+    headers: { Authorization: await administratorToken(app.records.url, ADMIN_PASSWORD) },
+  });
+  assert.equal(reply.status, 200, 'the introducer record');
+  return ((await reply.json()) as { data: Record<string, unknown> }).data;
 }
 
 /** From the login page to the introducer hub. */
@@ -64,6 +63,36 @@ async function openHub(page: Page): Promise<Locator> {
   await byTestId(topPage(page, 'Login'), 'login-introducer').click();
   await settledOn(page, 'IntroducerPage');
   return topPage(page, 'IntroducerPage');
+}
+
+/**
+ * Opens the e-wallet help sheet from the form, checks that its close icon stands on the white
+ * sheet, takes its picture and closes it again.
+ */
+async function walletSheetShown(page: Page, form: Locator, shot: string): Promise<void> {
+  await byTestId(form, 'introducer-wallet-help').click();
+  await page.getByTestId('dtavru-wallet').waitFor();
+  await motionSettled(page);
+  const sheet = page.getByTestId('dtavru-wallet-sheet');
+  const [icon, surface] = await Promise.all([
+    page.getByTestId('dtavru-wallet-close').boundingBox(),
+    sheet.boundingBox(),
+  ]);
+  assert.ok(icon && surface, 'the sheet and its close icon are drawn');
+  assert.ok(
+    icon.x >= surface.x &&
+      icon.y >= surface.y &&
+      icon.x + icon.width <= surface.x + surface.width &&
+      icon.y + icon.height <= surface.y + surface.height,
+    `the close icon ${JSON.stringify(icon)} stands on the sheet ${JSON.stringify(surface)}`,
+  );
+  assert.equal(
+    await sheet.evaluate((element) => getComputedStyle(element).backgroundColor),
+    'rgb(255, 255, 255)',
+  );
+  await page.screenshot({ path: screenshotPath(shot) });
+  await page.getByTestId('dtavru-wallet-close').click();
+  await page.getByTestId('dtavru-wallet').waitFor({ state: 'detached' });
 }
 
 /** The poster's download, to be awaited once the ID page is shown. */
@@ -118,12 +147,7 @@ describe('introducers, without signing in', () => {
     const form = topPage(page, 'Introducer');
     await form.locator('[data-testid="introducer-wallet-id"][value="800360000"]').waitFor();
 
-    await byTestId(form, 'introducer-wallet-help').click();
-    await page.getByTestId('dtavru-wallet').waitFor();
-    await motionSettled(page);
-    await page.screenshot({ path: screenshotPath('introducer-wallet-sheet-390') });
-    await page.getByTestId('dtavru-wallet-close').click();
-    await page.getByTestId('dtavru-wallet').waitFor({ state: 'detached' });
+    await walletSheetShown(page, form, 'introducer-wallet-sheet-390');
 
     await byTestId(form, 'introducer-name').fill('Aziz Rahman');
     await byTestId(form, 'introducer-ic').fill(ic.replace(/-/g, ''));
@@ -219,12 +243,7 @@ describe('introducer pages at 1280', () => {
     await page.screenshot({ path: screenshotPath('introducer-page-1280') });
     await byTestId(hub, 'introducer-page-register').click();
     await settledOn(page, 'Introducer');
-    await byTestId(topPage(page, 'Introducer'), 'introducer-wallet-help').click();
-    await page.getByTestId('dtavru-wallet').waitFor();
-    await motionSettled(page);
-    await page.screenshot({ path: screenshotPath('introducer-wallet-sheet-1280') });
-    await page.getByTestId('dtavru-wallet-close').click();
-    await page.getByTestId('dtavru-wallet').waitFor({ state: 'detached' });
+    await walletSheetShown(page, topPage(page, 'Introducer'), 'introducer-wallet-sheet-1280');
     await page.screenshot({ path: screenshotPath('introducer-form-1280') });
 
     const [id] = await introducersWithIc(SINGLE_IC);

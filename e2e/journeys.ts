@@ -1,6 +1,5 @@
 // Steps that the journeys of every portal share: the demo sign-ins, signing in, waiting for a page
-// to settle, and reading what the record server then holds with the signed-in user's token or as
-// the administrator.
+// to settle, and reading what the record server then holds with the signed-in user's token.
 import assert from 'node:assert/strict';
 import type { Locator, Page, Response } from 'playwright-core';
 
@@ -75,24 +74,16 @@ export async function serverGetAs(page: Page, serverUrl: string, path: string): 
 }
 
 /**
- * GET of a record-server API path (after "/api") as the Administrator, signed in with the password
- * the server was seeded with; the JSON body.
+ * Signs the Administrator in (made at seeding when the record server is started with
+ * RECORD_SERVER_ADMIN_PASSWORD); gives the value of its Authorization header.
  */
-export async function serverGetAsAdministrator(
-  serverUrl: string,
-  password: string,
-  path: string,
-): Promise<unknown> {
-  const signIn = await fetch(`${serverUrl}/api/method/veloma.api.login2`, {
+export async function administratorToken(serverUrl: string, password: string): Promise<string> {
+  const reply = await fetch(`${serverUrl}/api/method/veloma.api.login2`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ usr: 'Administrator', pwd: password }),
   });
-  assert.equal(signIn.status, 200, 'the administrator signs in');
-  const { message } = (await signIn.json()) as { message: { api_key: string; api_secret: string } };
-  const reply = await fetch(`${serverUrl}/api${path}`, {
-    headers: { Authorization: `token ${message.api_key}:${message.api_secret}` },
-  });
-  assert.equal(reply.status, 200, `GET ${path}`);
-  return reply.json();
+  assert.equal(reply.status, 200, 'the administrator signs in');
+  const { message } = (await reply.json()) as { message: { api_key: string; api_secret: string } };
+  return `token ${message.api_key}:${message.api_secret}`;
 }

@@ -234,10 +234,12 @@ describe('member portal', () => {
     await page.reload();
     await expectPage(page, 'Login');
     assert.equal(await topPage(page, 'memberProfile').count(), 0, 'signed out after a reload');
-    assert.deepEqual(await readAppState(page, ['apikey', 'apisecret', 'xvfdc']), {
+    // The member's profile goes with the token; the name stays for the next sign-in.
+    assert.deepEqual(await readAppState(page, ['apikey', 'apisecret', 'xvfdc', 'loginUser']), {
       apikey: '',
       apisecret: '',
-      xvfdc: 'FDC-0001',
+      xvfdc: '',
+      loginUser: 'Maya Santos',
     });
     // The server still knows the token the icon dropped: the app simply no longer holds it.
     const reply = await fetch(`${app.records.url}/api/resource/XV%20Applicant/FDC-0001`, {

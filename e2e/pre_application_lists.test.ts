@@ -227,6 +227,92 @@ describe('document upload', () => {
   });
 });
 
+/** Starts keeping, in the page, each message that comes on screen in a bar, in order. */
+async function recordBars(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __bars: string[] }).__bars = seen;
+    let last: string | null = null;
+    new MutationObserver(() => {
+      const bar = document.querySelector('[data-testid="snack-bar"]');
+      const text = bar === null ? null : (bar as HTMLElement).innerText;
+      if (text !== last && text !== null) seen.push(text);
+      last = text;
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+function barsSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __bars: string[] }).__bars);
+}
+
+/** Waits until `count` "Uploaded" bars have come and gone and no bar is left on screen. */
+async function uploadedBarsEnded(page: Page, count: number): Promise<void> {
+  await page.waitForFunction(
+    (wanted) =>
+      (window as unknown as { __bars: string[] }).__bars.filter((text) => text === 'Uploaded')
+        .length === wanted && document.querySelector('[data-testid="snack-bar"]') === null,
+    count,
+  );
+}
+
+describe('upload notices', () => {
+  for (const [label, viewport] of VIEWPORTS) {
+    test(`at ${label} px: two rows uploaded one right after the other, then a retry after a failure`, async () => {
+      const page = await signedInEmployer(viewport);
+      const upload = await openUploadPage(page, FOR_UPLOAD);
+      await chooseOption(page, byTestId(upload, 'upload-document-category'), 'Child Caretaker');
+      await recordBars(page);
+      const png = { name: 'me.png', mimeType: 'image/png', buffer: PNG };
+
+      // The second pick comes while the first row's bars are on screen or waiting.
+      await uploadThrough(
+        page,
+        byTestId(byTestId(upload, 'upload-row-emp_photo'), 'upload-row-button'),
+        png,
+      );
+      await uploadThrough(
+        page,
+        byTestId(byTestId(upload, 'upload-row-emp_icphoto'), 'upload-row-button'),
+        png,
+      );
+      await page.getByTestId('snack-bar').getByText('Uploaded', { exact: true }).waitFor();
+      await page.screenshot({ path: screenshotPath(`upload-document-uploaded-${label}`) });
+      await uploadedBarsEnded(page, 2);
+      assert.deepEqual(
+        (await barsSeen(page)).filter((text) => text !== 'Uploading file...'),
+        ['Success!', 'Uploaded', 'Success!', 'Uploaded'],
+        'each bar had its turn',
+      );
+
+      // A failed upload, and at once the same row again while "Failed" is on screen.
+      const marriageRow = byTestId(upload, 'upload-row-emp_marriagecert');
+      await page.route(
+        (url) => url.pathname.endsWith('/api/method/upload_file'),
+        (route) => route.abort(),
+        {
+          times: 1,
+        },
+      );
+      const chooser = page.waitForEvent('filechooser');
+      const failed = page.waitForEvent('requestfailed', (request) =>
+        isUpload(request.url(), request.method()),
+      );
+      await byTestId(marriageRow, 'upload-row-button').click();
+      await (await chooser).setFiles(png);
+      await failed;
+      await page.getByTestId('snack-bar').getByText('Failed', { exact: true }).waitFor();
+      await uploadThrough(page, byTestId(marriageRow, 'upload-row-button'), png);
+      await uploadedBarsEnded(page, 3);
+      const afterRetry = (await barsSeen(page))
+        .filter((text) => text !== 'Uploading file...')
+        .slice(4);
+      assert.deepEqual(afterRetry, ['Success!', 'Failed', 'Success!', 'Uploaded']);
+      await page.context().close();
+    });
+  }
+});
+
 describe('payment', () => {
   test('the loan path: the form uploaded, "Yes" and Submit; type and status untouched', async () => {
     const page = await signedInEmployer();
@@ -289,6 +375,24 @@ describe('application view', () => {
     assert.equal(held.emp_employee, WORKER);
     assert.equal(await employee.inputValue(), WORKER);
     assert.equal(await byTestId(view, 'pra-view-status').inputValue(), held.approval_status);
+    // Only the two dates carry a hint; it shows in a field that holds a value or has the focus.
+    const hints = async () =>
+      Object.fromEntries(
+        await view
+          .locator('input[data-testid^="pra-view-"], textarea[data-testid^="pra-view-"]')
+          .evaluateAll((fields) =>
+            fields
+              .filter((field) => field.hasAttribute('placeholder'))
+              .map((field) => [field.dataset.testid, field.getAttribute('placeholder')]),
+          ),
+      );
+    assert.deepEqual(await hints(), {
+      'pra-view-startDate': 'year-month-date',
+      'pra-view-endDate': 'year-month-date',
+    });
+    await byTestId(view, 'pra-view-remark').click();
+    assert.equal(await byTestId(view, 'pra-view-remark').inputValue(), '');
+    assert.equal(await byTestId(view, 'pra-view-remark').getAttribute('placeholder'), null);
 
     await byTestId(view, 'pra-view-view-employee').click();
     await expectPage(page, 'EmployeeDetailsView');

@@ -6,6 +6,7 @@ import {
   APP_STATE_FIELDS,
   FFAppState,
   FFAppStateProvider,
+  MEMBER_PROFILE_FIELDS,
   persistedKey,
   useFFAppState,
   type AppStateField,
@@ -197,6 +198,32 @@ describe('restart', () => {
       '',
       '',
     ]);
+  });
+
+  test('the logout that keeps the name empties the token and the member profile, keys too', async () => {
+    await storeEveryField();
+    const before = await restart();
+    for (const field of MEMORY_FIELDS) {
+      before[field] = `${field} value`;
+    }
+    before.clearForLogout();
+    await settle();
+
+    const kept = ['loginUser', 'userRole', 'empid', ...MEMORY_FIELDS];
+    expect(APP_STATE_FIELDS.filter((field) => before[field] !== '')).toEqual(kept);
+    const after = await restart();
+    expect(APP_STATE_FIELDS.filter((field) => after[field] !== '')).toEqual([
+      'loginUser',
+      'userRole',
+      'empid',
+    ]);
+    for (const field of MEMBER_PROFILE_FIELDS) {
+      expect([field, await AsyncStorage.getItem(keyOf(field))]).toEqual([
+        field,
+        JSON.stringify(''),
+      ]);
+    }
+    expect(secureStoreMap.get('ff_apisecret')).toBe(JSON.stringify(''));
   });
 
   test('the full logout empties every field but the searched introducer, stored keys too', async () => {

@@ -38,16 +38,8 @@ const MEMORY_ONLY_FIELDS = [
   'searchedIntroducerId',
 ] as const;
 
-/** The fields the full logout of the home pages empties, in the order it empties them. */
-const FULL_LOGOUT_FIELDS = [
-  'apikey',
-  'apisecret',
-  'empid',
-  'loginUser',
-  'praid',
-  'userRole',
-  'signature',
-  'registeredIntroducerId',
+/** The member's profile summary, which a member's sign-in stores from the applicant record. */
+export const MEMBER_PROFILE_FIELDS = [
   'xvfdc',
   'xvname',
   'xvgender',
@@ -59,6 +51,19 @@ const FULL_LOGOUT_FIELDS = [
   'xvcity',
   'xvstatus',
   'xvphoto',
+] as const satisfies readonly AppStateField[];
+
+/** The fields the full logout of the home pages empties, in the order it empties them. */
+const FULL_LOGOUT_FIELDS = [
+  'apikey',
+  'apisecret',
+  'empid',
+  'loginUser',
+  'praid',
+  'userRole',
+  'signature',
+  'registeredIntroducerId',
+  ...MEMBER_PROFILE_FIELDS,
 ] as const satisfies readonly AppStateField[];
 
 export type PersistedField = Exclude<AppStateField, (typeof MEMORY_ONLY_FIELDS)[number]>;
@@ -200,6 +205,23 @@ export class FFAppState {
     for (const field of FULL_LOGOUT_FIELDS) {
       this[field] = '';
     }
+  }
+
+  /** Empties the member profile, stored keys too; the writes are not awaited. */
+  clearMemberProfile(): void {
+    for (const field of MEMBER_PROFILE_FIELDS) {
+      this[field] = '';
+    }
+  }
+
+  /**
+   * The logout that keeps the name and role for the next sign-in: the token goes, and the member
+   * profile with it, so no personal data stays on a shared device.
+   */
+  clearForLogout(): void {
+    this.apikey = '';
+    this.apisecret = '';
+    this.clearMemberProfile();
   }
 
   get loginUser(): string {

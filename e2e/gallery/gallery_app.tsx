@@ -1,6 +1,5 @@
 // One screen with every control of the UI kit, for the browser journeys and their screenshots.
 import { MaterialIcons } from '../../src/lumeno/icons';
-import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -14,12 +13,14 @@ import { EdgeInsetsDirectional } from '../../src/lumeno/edge_insets';
 import { FFButtonWidget, type FFButtonOptions } from '../../src/lumeno/ff_button';
 import { useLumenoFonts } from '../../src/lumeno/fonts';
 import { FormFieldController } from '../../src/lumeno/form_field_controller';
+import { IconButton } from '../../src/lumeno/icon_button';
 import { LumenoDropDown } from '../../src/lumeno/lumeno_drop_down';
 import { openExpandedImageView } from '../../src/lumeno/lumeno_expanded_image_view';
 import { LumenoPdfViewer } from '../../src/lumeno/lumeno_pdf_viewer';
 import { LumenoRadioButton } from '../../src/lumeno/lumeno_radio_button';
 import { LumenoOverlayHost } from '../../src/lumeno/overlay_host';
 import { datePickerThemeBuilder } from '../../src/lumeno/page_actions';
+import { Picture } from '../../src/lumeno/picture';
 import { showSnackBar } from '../../src/lumeno/snack_bar';
 import { LumenoTheme, TextStyleHelper } from '../../src/lumeno/theme';
 
@@ -207,13 +208,12 @@ function DateSection() {
 function ImageSection() {
   return (
     <Section title="Expanded image view">
-      <Pressable
+      <IconButton
         testID="card-thumbnail"
-        accessibilityRole="imagebutton"
         accessibilityLabel="Open the member card"
         onPress={() =>
           void openExpandedImageView(
-            <Image
+            <Picture
               testID="card-picture-expanded"
               source={cardPicture}
               contentFit="contain"
@@ -224,8 +224,8 @@ function ImageSection() {
         }
         style={styles.thumbnail}
       >
-        <Image source={cardPicture} contentFit="cover" style={styles.fill} />
-      </Pressable>
+        <Picture source={cardPicture} contentFit="cover" style={styles.fill} decorative />
+      </IconButton>
     </Section>
   );
 }

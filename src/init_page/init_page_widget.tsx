@@ -1,5 +1,4 @@
 import { useIsFocused } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useCreateModel } from '../lumeno/model';
 import { pushNamed, switchToNamed } from '../lumeno/nav/navigation';
 import type { RouteName } from '../lumeno/nav/nav_types';
 import { UnfocusOnTap, useRefuseBackNavigation } from '../lumeno/page_actions';
+import { Picture } from '../lumeno/picture';
 import { InitPageModel } from './init_page_model';
 
 const logo = require('../../assets/images/x-veloma_logo.png');
@@ -66,7 +66,7 @@ export function InitPageWidget() {
     <UnfocusOnTap>
       <View style={styles.page}>
         <View testID="init-panel" style={styles.panel}>
-          <Image
+          <Picture
             source={logo}
             contentFit="contain"
             style={styles.logo}

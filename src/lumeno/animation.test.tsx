@@ -33,7 +33,7 @@ function renderCard() {
   render(
     <FlipCard
       testID="card"
-      accessibilityLabel="Card"
+      backAccessibilityLabel="Turn the card over"
       front={<Text>front</Text>}
       back={<Text>back</Text>}
     />,
@@ -149,22 +149,32 @@ describe('FlipCard', () => {
     };
   }
 
-  test('starts on its front and turns over on every touch', () => {
+  function shown() {
+    return {
+      front: faceState('front'),
+      back: faceState('back'),
+      name: screen.getByRole('button').props.accessibilityLabel,
+    };
+  }
+
+  test('starts on its front and turns over on every touch, named by the face it shows', () => {
     renderCard();
-    const shownFront = { front: faceState('front'), back: faceState('back') };
+    const shownFront = shown();
     expect(shownFront).toEqual({
       front: { touchable: true, hidden: false },
       back: { touchable: false, hidden: true },
+      name: undefined,
     });
 
     fireEvent.press(screen.getByTestId('card'));
-    expect({ front: faceState('front'), back: faceState('back') }).toEqual({
+    expect(shown()).toEqual({
       front: { touchable: false, hidden: true },
       back: { touchable: true, hidden: false },
+      name: 'Turn the card over',
     });
 
     fireEvent.press(screen.getByTestId('card'));
-    expect({ front: faceState('front'), back: faceState('back') }).toEqual(shownFront);
+    expect(shown()).toEqual(shownFront);
   });
 
   test('the back is stretched over the front', () => {

@@ -19,6 +19,8 @@ export const Curves = {
   easeIn: [0.42, 0, 1, 1],
   easeOut: [0, 0, 0.58, 1],
   easeInOut: [0.42, 0, 0.58, 1],
+  /** Quick to leave, slow to arrive: the flight of a picture between two places. */
+  fastOutSlowIn: [0.4, 0, 0.2, 1],
 } as const;
 
 export type Curve = keyof typeof Curves;
@@ -169,7 +171,11 @@ export interface FlipCardProps {
   /** Milliseconds of one turn. */
   readonly duration?: number;
   readonly testID: string;
-  readonly accessibilityLabel: string;
+  /**
+   * What screen readers call the card while its back shows. While the front shows, they call it
+   * by the texts on it, as voice control finds it.
+   */
+  readonly backAccessibilityLabel: string;
 }
 
 const FLIP_PERSPECTIVE = 1000;
@@ -205,7 +211,7 @@ export function FlipCard({
   back,
   duration = 400,
   testID,
-  accessibilityLabel,
+  backAccessibilityLabel,
 }: FlipCardProps) {
   const [showsFront, setShowsFront] = useState(true);
   const [faces] = useState(() => {
@@ -236,7 +242,7 @@ export function FlipCard({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={showsFront ? undefined : backAccessibilityLabel}
       onPress={turnOver}
     >
       <Animated.View
@@ -296,3 +302,141 @@ export function TurnWithoutEnd({
   }, [turning]);
   return <Animated.View style={[style, turning.style]}>{children}</Animated.View>;
 }
+
+/** A box on the screen: its top-left corner and its size. */
+export interface ScreenRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Where the view is drawn in the window; none when it is not on the screen. */
+export function measureInWindow(view: View | null): Promise<ScreenRect | undefined> {
+  return new Promise((resolve) => {
+    if (view === null) {
+      resolve(undefined);
+      return;
+    }
+    view.measureInWindow((x, y, width, height) => {
+      resolve(width > 0 && height > 0 ? { x, y, width, height } : undefined);
+    });
+  });
+}
+
+/** The box of `rect` in the coordinates of a layer whose top-left corner is `origin`. */
+export function rectWithin(rect: ScreenRect, origin: ScreenRect): ScreenRect {
+  return { ...rect, x: rect.x - origin.x, y: rect.y - origin.y };
+}
+
+/**
+ * A picture on a page that a larger view of it flies out of and back into. While a flight is on
+ * its way the picture itself is not drawn: the flight draws it.
+ */
+export class HeroSource {
+  private view: View | null = null;
+  readonly opacity = new Animated.Value(1);
+
+  /** The picture's view, as the page lays it out. */
+  readonly attach = (view: View | null): void => {
+    this.view = view;
+  };
+
+  measure(): Promise<ScreenRect | undefined> {
+    return measureInWindow(this.view);
+  }
+
+  /** Hides the picture while a flight draws it, and shows it again once the flight has landed. */
+  setFlying(flying: boolean): void {
+    this.opacity.setValue(flying ? 0 : 1);
+  }
+}
+
+/** Holds the picture of a hero source where the page lays it out. */
+export function HeroSourceView({
+  source,
+  style,
+  children,
+}: {
+  source: HeroSource;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const { attach, opacity } = source;
+  return (
+    <Animated.View ref={attach} collapsable={false} style={[style, { opacity }]}>
+      {children}
+    </Animated.View>
+  );
+}
+
+/** From where to where a picture flies: progress 0 is at `from`, 1 at `to`. */
+export interface HeroFlightPath {
+  readonly from: ScreenRect;
+  readonly to: ScreenRect;
+}
+
+const FLIGHT_KEYS = [
+  ['left', 'x'],
+  ['top', 'y'],
+  ['width', 'width'],
+  ['height', 'height'],
+] as const;
+
+/** The box of the flight at its progress: it moves and grows in a straight line. */
+function heroFlightStyle(path: HeroFlightPath, progress: Animated.Value) {
+  return Object.fromEntries(
+    FLIGHT_KEYS.map(([style, key]) => [
+      style,
+      progress.interpolate({ inputRange: [0, 1], outputRange: [path.from[key], path.to[key]] }),
+    ]),
+  ) as Record<(typeof FLIGHT_KEYS)[number][0], Animated.AnimatedInterpolation<number>>;
+}
+
+/** Runs a flight's progress towards 0 (back at the source) or 1 (arrived). */
+export function heroFlightTiming(
+  progress: Animated.Value,
+  toValue: 0 | 1,
+  duration: number,
+): Animated.CompositeAnimation {
+  return motionTiming(progress, {
+    toValue,
+    duration,
+    easing: easingOf('fastOutSlowIn'),
+    // The box's place and size are layout, which only the JS driver animates; the picture inside
+    // is laid out again at every frame, so it keeps its own fit.
+    useNativeDriver: false,
+  });
+}
+
+/**
+ * The picture on its way, drawn in a box that moves and grows along the path; a copy for the eye
+ * only, which screen readers pass over.
+ */
+export function HeroFlight({
+  path,
+  progress,
+  testID,
+  children,
+}: {
+  path: HeroFlightPath;
+  progress: Animated.Value;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <Animated.View
+      testID={testID}
+      pointerEvents="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      style={[flightStyles.box, heroFlightStyle(path, progress)]}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+const flightStyles = StyleSheet.create({
+  box: { position: 'absolute', overflow: 'hidden' },
+});

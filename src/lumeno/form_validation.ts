@@ -1,5 +1,7 @@
-import type { FieldValidator } from './model';
+import { useCallback } from 'react';
+
 import type { TextFieldController } from './labelled_text_field';
+import { useSafeSetState, type FieldValidator, type SafeSetState } from './model';
 
 export interface ValidatedField {
   readonly controller: TextFieldController;
@@ -7,8 +9,9 @@ export interface ValidatedField {
 }
 
 /**
- * A form that validates all its fields whenever one of them changes. It opens without messages:
- * they show from the first change, or from `validate`, as a submit does.
+ * A form that validates all its fields whenever one of them changes and whenever its page
+ * rebuilds. It opens without messages: they show from the first change or rebuild, or from
+ * `validate`, as a submit does.
  */
 export class AlwaysValidatingForm {
   private validating = false;
@@ -43,10 +46,15 @@ export class AlwaysValidatingForm {
       ?.validator?.(controller.text);
   }
 
-  /** Shows every field's message; true when none has one. */
-  validate(): boolean {
+  /** The page has rebuilt: every field shows its message from now on, as after a change. */
+  rebuilt(): void {
     this.validating = true;
     this.notify();
+  }
+
+  /** Shows every field's message; true when none has one. */
+  validate(): boolean {
+    this.rebuilt();
     return this.fields.every((field) => field.validator?.(field.controller.text) === undefined);
   }
 
@@ -61,4 +69,20 @@ export class AlwaysValidatingForm {
       listener();
     }
   }
+}
+
+/**
+ * The refresh (`safeSetState`) of a page whose form validates at every rebuild, so that a choice
+ * in a drop-down or radio group brings up the messages as typing does.
+ */
+export function useValidatingRefresh(form: AlwaysValidatingForm): SafeSetState {
+  const safeSetState = useSafeSetState();
+  return useCallback(
+    (change?: () => void) =>
+      safeSetState(() => {
+        change?.();
+        form.rebuilt();
+      }),
+    [form, safeSetState],
+  );
 }

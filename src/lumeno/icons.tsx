@@ -3,6 +3,8 @@ import type { IconProps } from '@expo/vector-icons/build/createIconSet';
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentType } from 'react';
 
+import { HIDDEN_FROM_SCREEN_READERS } from './accessibility';
+
 // The icon sets of @expo/vector-icons hold every glyph of their fonts; these hold only the glyphs
 // the app draws, with the package's code points, font files and family names, so the icons look
 // the same and a font already loaded under its family serves them too.
@@ -48,16 +50,29 @@ export const FONT_AWESOME_5_STYLES: Record<
 
 type FontAwesome5Name = keyof typeof FONT_AWESOME_5_GLYPHS;
 
-export const MaterialIcons = createIconSet(
-  MATERIAL_ICONS_GLYPHS,
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+/**
+ * An icon stands beside a text that says the same or on a control with a name of its own, so
+ * screen readers skip it (its glyph is no word) unless it is given a name.
+ */
+function skippedByScreenReaders<Icons extends { defaultProps?: object }>(icons: Icons): Icons {
+  icons.defaultProps = { ...icons.defaultProps, ...HIDDEN_FROM_SCREEN_READERS };
+  return icons;
+}
+
+export const MaterialIcons = skippedByScreenReaders(
+  createIconSet(
+    MATERIAL_ICONS_GLYPHS,
+    'material',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  ),
 );
 
-export const MaterialCommunityIcons = createIconSet(
-  MATERIAL_COMMUNITY_ICONS_GLYPHS,
-  'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+export const MaterialCommunityIcons = skippedByScreenReaders(
+  createIconSet(
+    MATERIAL_COMMUNITY_ICONS_GLYPHS,
+    'material-community',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  ),
 );
 
 export interface FontAwesome5Props extends IconProps<FontAwesome5Name> {
@@ -66,12 +81,14 @@ export interface FontAwesome5Props extends IconProps<FontAwesome5Name> {
 }
 
 /** Font Awesome 5 in its solid and brand styles, the only ones the kept glyphs use. */
-export const FontAwesome5: ComponentType<FontAwesome5Props> = createFA5iconSet(
-  FONT_AWESOME_5_GLYPHS,
-  FONT_AWESOME_5_STYLES,
-  {
-    Solid: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
-    Brand: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf'),
-  },
-  false,
+export const FontAwesome5: ComponentType<FontAwesome5Props> = skippedByScreenReaders(
+  createFA5iconSet(
+    FONT_AWESOME_5_GLYPHS,
+    FONT_AWESOME_5_STYLES,
+    {
+      Solid: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+      Brand: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf'),
+    },
+    false,
+  ),
 );

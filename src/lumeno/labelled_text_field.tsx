@@ -74,6 +74,8 @@ export interface LabelledTextFieldProps {
   readonly controller: TextFieldController;
   readonly focusNode?: FocusNode;
   readonly label: string;
+  /** The field's spoken name where no label is shown, such as a field under a heading. */
+  readonly accessibilityLabel?: string;
   readonly hintText?: string;
   /** Outlined on the page's colour, or filled with `fillColor`. */
   readonly variant: 'outlined' | 'filled';
@@ -84,6 +86,8 @@ export interface LabelledTextFieldProps {
   readonly obscureText?: boolean;
   /** Lines the field grows to before it scrolls; 1 keeps it on one line. */
   readonly maxLines?: number;
+  /** Lines a multi-line field is tall at least, however short its text; 1 unless given. */
+  readonly minLines?: number;
   /** Lines a multi-line field shows at most, scrolling through the rest; `maxLines` unless given. */
   readonly visibleLines?: number;
   readonly textAlign?: TextStyle['textAlign'];
@@ -98,12 +102,21 @@ export interface LabelledTextFieldProps {
   /** Keeps only the digits 0-9 of what is typed or pasted. */
   readonly digitsOnly?: boolean;
   readonly keyboardType?: KeyboardTypeOptions;
+  /** "characters" also turns every letter typed or pasted to a capital, on every platform. */
   readonly autoCapitalize?: TextInputProps['autoCapitalize'];
+  /**
+   * The most characters the field takes: by default what a short text field of the record server
+   * holds, so a long entry cannot make the send fail; null for a field kept as long text.
+   */
+  readonly maxLength?: number | null;
   readonly autoFocus?: boolean;
   /** The form whose message for this field shows under it, the outline then in the error colour. */
   readonly form?: AlwaysValidatingForm;
   readonly testID?: string;
 }
+
+/** What the record server keeps in a short text field. */
+export const SHORT_TEXT_MAX_LENGTH = 140;
 
 const TEXT_SIZE = 16;
 const LINE_HEIGHT = 24;
@@ -140,6 +153,7 @@ export function LabelledTextField({
   controller,
   focusNode,
   label,
+  accessibilityLabel,
   hintText,
   variant,
   surfaceColor = '#F1F4F8',
@@ -147,6 +161,7 @@ export function LabelledTextField({
   borderColor = '#1D3557',
   obscureText = false,
   maxLines = 1,
+  minLines = 1,
   visibleLines = maxLines,
   textAlign,
   readOnly = false,
@@ -158,6 +173,7 @@ export function LabelledTextField({
   digitsOnly = false,
   keyboardType,
   autoCapitalize,
+  maxLength = SHORT_TEXT_MAX_LENGTH,
   autoFocus,
   form,
   testID = 'text-field',
@@ -167,19 +183,25 @@ export function LabelledTextField({
   const message = form?.messageOf(controller);
   const [focused, setFocused] = useState(false);
   const [contentHeight, setContentHeight] = useState(LINE_HEIGHT);
+  const capitals = autoCapitalize === 'characters';
   const onChangeText = useCallback(
     (typed: string) => {
-      const next = digitsOnly ? typed.replace(/[^0-9]/g, '') : typed;
-      controller.setText(mask === undefined ? next : applyMask(mask, next));
+      const kept = digitsOnly ? typed.replace(/[^0-9]/g, '') : typed;
+      const cased = capitals ? kept.toUpperCase() : kept;
+      const masked = mask === undefined ? cased : applyMask(mask, cased);
+      controller.setText(maxLength === null ? masked : masked.slice(0, maxLength));
     },
-    [controller, mask, digitsOnly],
+    [controller, mask, digitsOnly, capitals, maxLength],
   );
 
   const floating = focused || text !== '';
   const multiline = maxLines > 1;
   const topPadding = variant === 'filled' ? FILLED_TOP_PADDING : VERTICAL_PADDING;
   const lines = multiline
-    ? Math.min(Math.max(contentHeight, LINE_HEIGHT), LINE_HEIGHT * Math.min(maxLines, visibleLines))
+    ? Math.min(
+        Math.max(contentHeight, LINE_HEIGHT * minLines),
+        LINE_HEIGHT * Math.min(maxLines, visibleLines),
+      )
     : LINE_HEIGHT;
 
   const outline = message === undefined ? borderColor : errorColor;
@@ -201,7 +223,7 @@ export function LabelledTextField({
         <TextInput
           ref={focusNode?.ref}
           testID={testID}
-          accessibilityLabel={label}
+          accessibilityLabel={accessibilityLabel ?? label}
           value={text}
           onChangeText={onChangeText}
           onFocus={() => setFocused(true)}
@@ -216,6 +238,7 @@ export function LabelledTextField({
           returnKeyType={returnKeyType}
           keyboardType={keyboardType}
           autoCapitalize={autoCapitalize}
+          maxLength={maxLength === null || readOnly ? undefined : maxLength}
           autoFocus={autoFocus}
           onSubmitEditing={onSubmitEditing}
           submitBehavior={onSubmitEditing === undefined ? undefined : 'submit'}

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { HeroSource, HeroSourceView, type ScreenRect } from './animation';
 import { LumenoExpandedImageView, openExpandedImageView } from './lumeno_expanded_image_view';
 import { LumenoOverlayHost } from './overlay_host';
 import { OverlayStack } from './overlay_stack';
@@ -103,7 +104,7 @@ describe('pan', () => {
 
 test('the close button closes the view', () => {
   const onClose = renderView();
-  fireEvent.press(screen.getByLabelText('Close'));
+  fireEvent.press(screen.getByLabelText('Close the full-screen view'));
   expect(onClose).toHaveBeenCalledTimes(1);
 });
 
@@ -112,13 +113,169 @@ test('an opened view covers the page until closed and faded out, then settles', 
   render(<LumenoOverlayHost overlays={overlays} messenger={new SnackBarMessenger()} />);
   let closed = false;
   act(() => {
-    void openExpandedImageView(<Text>wallet help</Text>, overlays).then(() => {
+    void openExpandedImageView(<Text>wallet help</Text>, { overlays }).then(() => {
       closed = true;
     });
   });
   expect(screen.getByText('wallet help')).toBeTruthy();
 
-  fireEvent.press(screen.getByLabelText('Close'));
+  fireEvent.press(screen.getByLabelText('Close the full-screen view'));
   await waitFor(() => expect(screen.queryByText('wallet help')).toBeNull());
   expect(closed).toBe(true);
+});
+
+describe('the flight between the thumbnail and the view', () => {
+  // The test screen is the layer: 750 by 1334 at the window's corner.
+  const SCREEN: ScreenRect = { x: 0, y: 0, width: 750, height: 1334 };
+  const THUMBNAIL: ScreenRect = { x: 40, y: 300, width: 64, height: 85 };
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest
+      .spyOn(View.prototype, 'measureInWindow')
+      .mockImplementation((measured) => measured(0, 0, SCREEN.width, SCREEN.height));
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  /** Opens the view from a thumbnail measured at `thumbnail`; gives whether it has closed. */
+  async function openFrom(thumbnail: ScreenRect | undefined) {
+    const hero = new HeroSource();
+    jest.spyOn(hero, 'measure').mockResolvedValue(thumbnail);
+    const overlays = new OverlayStack();
+    render(
+      <>
+        <HeroSourceView source={hero}>
+          <Text testID="thumbnail">thumbnail</Text>
+        </HeroSourceView>
+        <LumenoOverlayHost overlays={overlays} messenger={new SnackBarMessenger()} />
+      </>,
+    );
+    const state = { closed: false };
+    await act(async () => {
+      void openExpandedImageView(<Text testID="photo">photo</Text>, {
+        overlays,
+        hero: { source: hero, flight: <Text>in flight</Text> },
+      }).then(() => {
+        state.closed = true;
+      });
+    });
+    await measured();
+    return { state };
+  }
+
+  /** Lets the measurements of the thumbnail and the layer come back. */
+  async function measured(): Promise<void> {
+    for (let tick = 0; tick < 5; tick++) {
+      await act(async () => undefined);
+    }
+  }
+
+  async function runFor(ms: number): Promise<void> {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+  }
+
+  // The flight is a copy for the eye only, hidden from screen readers.
+  const flight = () => screen.queryByTestId('hero-flight', { includeHiddenElements: true });
+
+  function flightBox(): ScreenRect {
+    const { left, top, width, height } = StyleSheet.flatten(flight()!.props.style) as {
+      left: number;
+      top: number;
+      width: number;
+      height: number;
+    };
+    return { x: left, y: top, width, height };
+  }
+
+  /** Whether each side of the box lies strictly between the two boxes' sides. */
+  function strictlyBetween(box: ScreenRect, one: ScreenRect, other: ScreenRect): boolean {
+    return (['x', 'y', 'width', 'height'] as const).every(
+      (side) =>
+        box[side] > Math.min(one[side], other[side]) &&
+        box[side] < Math.max(one[side], other[side]),
+    );
+  }
+
+  /** Whether the view leaves its image undrawn, while the flight draws it. */
+  function imageHidden(): boolean {
+    const box = screen.getByTestId('photo').parent?.parent;
+    return StyleSheet.flatten(box?.props.style)?.opacity === 0;
+  }
+
+  const thumbnailOpacity = () =>
+    StyleSheet.flatten(screen.getByTestId('thumbnail').parent?.parent?.props.style)?.opacity;
+
+  test('the photo flies from the thumbnail to the whole screen, then the view draws it', async () => {
+    await openFrom(THUMBNAIL);
+    expect(flightBox()).toEqual(THUMBNAIL);
+    expect(imageHidden()).toBe(true);
+    expect(thumbnailOpacity()).toBe(0);
+
+    await runFor(100);
+    expect(strictlyBetween(flightBox(), THUMBNAIL, SCREEN)).toBe(true);
+
+    await runFor(200);
+    expect(flight()).toBeNull();
+    expect(imageHidden()).toBe(false);
+    expect(thumbnailOpacity()).toBe(1);
+  });
+
+  test.each<[string, () => void, ScreenRect]>([
+    ['unzoomed', () => undefined, SCREEN],
+    // At twice the size about the centre, the image reaches half a screen past each edge.
+    ['zoomed in', () => pinch([2]), { x: -375, y: -667, width: 1500, height: 2668 }],
+  ])(
+    'closed %s, it flies back from where it is drawn and then leaves',
+    async (_zoom, zoom, drawn) => {
+      const { state } = await openFrom(THUMBNAIL);
+      await runFor(300);
+      act(zoom);
+
+      fireEvent.press(screen.getByLabelText('Close the full-screen view'));
+      await measured();
+      expect(flightBox()).toEqual(drawn);
+      expect(thumbnailOpacity()).toBe(0);
+
+      await runFor(100);
+      expect(strictlyBetween(flightBox(), THUMBNAIL, drawn)).toBe(true);
+      expect(state.closed).toBe(false);
+
+      await runFor(200);
+      expect(screen.queryByTestId('photo')).toBeNull();
+      expect(state.closed).toBe(true);
+      expect(thumbnailOpacity()).toBe(1);
+    },
+  );
+
+  test('closed on its way in, it turns back from where it is', async () => {
+    const { state } = await openFrom(THUMBNAIL);
+    await runFor(100);
+    const turningAt = flightBox();
+
+    fireEvent.press(screen.getByLabelText('Close the full-screen view'));
+    await measured();
+    expect(flightBox()).toEqual(turningAt);
+
+    await runFor(300);
+    expect(state.closed).toBe(true);
+  });
+
+  test('a thumbnail that is not on the screen gives a plain fade', async () => {
+    const { state } = await openFrom(undefined);
+    expect(flight()).toBeNull();
+    await runFor(300);
+    expect(imageHidden()).toBe(false);
+
+    fireEvent.press(screen.getByLabelText('Close the full-screen view'));
+    await measured();
+    expect(flight()).toBeNull();
+    await runFor(300);
+    expect(state.closed).toBe(true);
+  });
 });

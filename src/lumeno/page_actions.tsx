@@ -1,6 +1,5 @@
 // The small actions that many pages share, one body each.
 import { useFocusEffect, useNavigation, type NavigationAction } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, type ReactElement, type ReactNode } from 'react';
 import {
   BackHandler,
@@ -21,6 +20,7 @@ import { pushNamed } from './nav/navigation';
 import { transitionExtra } from './nav/transition_info';
 import { outsideTapHandlers } from './page_actions_outside_tap';
 import { browserHistoryIsMoving } from './page_actions_browser_history';
+import { Picture } from './picture';
 import { LumenoTheme, TextStyleHelper } from './theme';
 import { launchURL } from './util';
 
@@ -170,7 +170,7 @@ export function datePickerThemeBuilder(): DatePickerTheme {
 /** Shown in place of a full-screen photo that could not be loaded, fitted inside its box. */
 export function errorImageFallback(): ReactElement {
   return (
-    <Image
+    <Picture
       testID="error-image"
       source={errorImage}
       contentFit="contain"
@@ -183,7 +183,7 @@ export function errorImageFallback(): ReactElement {
 /** Shown in place of a candidate photo that could not be loaded: 200 by 422, fitted inside. */
 export function candidatePhotoErrorImage(): ReactElement {
   return (
-    <Image
+    <Picture
       testID="candidate-photo-error-image"
       source={errorImage}
       contentFit="contain"

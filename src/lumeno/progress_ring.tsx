@@ -11,6 +11,36 @@ export interface ProgressRingProps {
   readonly style?: StyleProp<ViewStyle>;
 }
 
+/** A ring of the given size drawn round to the given fraction, from its top. */
+export function RingArc({
+  size,
+  strokeWidth,
+  color,
+  fraction,
+}: {
+  size: number;
+  strokeWidth: number;
+  color: string;
+  fraction: number;
+}) {
+  const radius = (size - strokeWidth) / 2;
+  const circumference = 2 * Math.PI * radius;
+  return (
+    <Svg width={size} height={size}>
+      <Circle
+        cx={size / 2}
+        cy={size / 2}
+        r={radius}
+        stroke={color}
+        strokeWidth={strokeWidth}
+        strokeLinecap="round"
+        strokeDasharray={`${circumference * fraction} ${circumference}`}
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
 /** The turning three-quarter ring that stands where a reply is awaited. */
 export function ProgressRing({
   testID = 'progress-ring',
@@ -19,8 +49,6 @@ export function ProgressRing({
   color = '#336D9E',
   style,
 }: ProgressRingProps) {
-  const radius = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
   return (
     <View
       testID={testID}
@@ -29,18 +57,7 @@ export function ProgressRing({
       style={[{ width: size, height: size }, style]}
     >
       <TurnWithoutEnd style={StyleSheet.absoluteFill}>
-        <Svg width={size} height={size}>
-          <Circle
-            cx={size / 2}
-            cy={size / 2}
-            r={radius}
-            stroke={color}
-            strokeWidth={strokeWidth}
-            strokeLinecap="round"
-            strokeDasharray={`${circumference * 0.75} ${circumference}`}
-            fill="none"
-          />
-        </Svg>
+        <RingArc size={size} strokeWidth={strokeWidth} color={color} fraction={0.75} />
       </TurnWithoutEnd>
     </View>
   );

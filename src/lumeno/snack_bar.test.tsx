@@ -70,6 +70,101 @@ test('hiding when nothing is on screen changes nothing', () => {
   expect(shownText(messenger)).toBe('Saved');
 });
 
+/** Every bar that comes on screen, with the time it came and the time it went. */
+function recordBars(messenger: SnackBarMessenger): () => [string, number, number | undefined][] {
+  const seen: [string, number, number | undefined][] = [];
+  const start = Date.now();
+  let onScreen: number | undefined;
+  messenger.subscribe(() => {
+    const bar = messenger.current();
+    if (bar?.id === onScreen) return;
+    const last = seen[seen.length - 1];
+    if (onScreen !== undefined && last !== undefined) last[2] = Date.now() - start;
+    onScreen = bar?.id;
+    if (bar !== undefined) seen.push([bar.message, Date.now() - start, undefined]);
+  });
+  return () => seen;
+}
+
+describe('hiding the upload notice', () => {
+  const EXIT = SNACK_BAR_EXIT_MS;
+  const SHOWN = SNACK_BAR_DURATION_MS;
+
+  // What is on screen when the file is picked, and the bars that then come, each with the times
+  // it came and went: the notice never shows for long and each bar has its own 4 seconds.
+  test.each<[string, (messenger: SnackBarMessenger) => void, [string, number, number][]]>([
+    [
+      'while it is shown',
+      () => undefined,
+      [
+        ['Uploading file...', 0, 0],
+        ['Success!', EXIT, EXIT + SHOWN],
+        ['Uploaded', 2 * EXIT + SHOWN, 2 * EXIT + 2 * SHOWN],
+      ],
+    ],
+    [
+      'while it waits behind a bar that is leaving',
+      (messenger) => {
+        messenger.show({ message: 'Failed' });
+        messenger.hideCurrent();
+      },
+      [
+        ['Failed', 0, 0],
+        ['Success!', EXIT, EXIT + SHOWN],
+        ['Uploaded', 2 * EXIT + SHOWN, 2 * EXIT + 2 * SHOWN],
+      ],
+    ],
+    [
+      'while it waits behind the bar it takes away',
+      (messenger) => {
+        messenger.show({ message: 'Uploaded' });
+      },
+      [
+        ['Uploaded', 0, 0],
+        ['Success!', EXIT, EXIT + SHOWN],
+        ['Uploaded', 2 * EXIT + SHOWN, 2 * EXIT + 2 * SHOWN],
+      ],
+    ],
+    [
+      'while it waits behind bars queued before it',
+      (messenger) => {
+        messenger.show({ message: 'Success!' });
+        messenger.show({ message: 'Uploaded' });
+      },
+      [
+        ['Success!', 0, 0],
+        ['Uploaded', EXIT, EXIT + SHOWN],
+        ['Success!', 2 * EXIT + SHOWN, 2 * EXIT + 2 * SHOWN],
+        ['Uploaded', 3 * EXIT + 2 * SHOWN, 3 * EXIT + 3 * SHOWN],
+      ],
+    ],
+  ])('%s', (_case, before, expected) => {
+    const messenger = new SnackBarMessenger();
+    const bars = recordBars(messenger);
+    before(messenger);
+
+    const uploading = showUploadMessage('Uploading file...', true, messenger);
+    messenger.hide(uploading);
+    showUploadMessage('Success!', false, messenger);
+    messenger.show({ message: 'Uploaded' });
+    jest.advanceTimersByTime(LOADING_SNACK_BAR_DURATION_MS);
+
+    expect(bars()).toEqual(expected);
+    expect(shownText(messenger)).toBeUndefined();
+  });
+
+  test('once it is leaving, hiding it again leaves the next bar alone', () => {
+    const messenger = new SnackBarMessenger();
+    const uploading = showUploadMessage('Uploading file...', true, messenger);
+    showUploadMessage('Success!', false, messenger);
+    messenger.hide(uploading);
+    jest.advanceTimersByTime(SNACK_BAR_EXIT_MS);
+    expect(shownText(messenger)).toBe('Success!');
+    messenger.hide(uploading);
+    expect(shownText(messenger)).toBe('Success!');
+  });
+});
+
 test('the host draws the bar on screen with its colours and progress circle', () => {
   const messenger = new SnackBarMessenger();
   render(<SnackBarHost messenger={messenger} />);

@@ -59,9 +59,12 @@ export class SnackBarMessenger {
   /** The bar on screen, if any. */
   readonly current = (): SnackBar | undefined => this.shown;
 
-  show(request: SnackBarRequest): void {
-    this.waiting.push({ ...request, id: this.nextId++ });
+  /** Queues a bar behind the ones before it; gives its id, for `hide`. */
+  show(request: SnackBarRequest): number {
+    const id = this.nextId++;
+    this.waiting.push({ ...request, id });
     this.showNext();
+    return id;
   }
 
   /** Takes the bar on screen away; the next waiting bar follows once it has gone. */
@@ -77,6 +80,18 @@ export class SnackBarMessenger {
       this.leaving = false;
       this.showNext();
     }, SNACK_BAR_EXIT_MS);
+  }
+
+  /**
+   * Takes one bar away wherever it is: on screen it slides away, still waiting it never shows, and
+   * once it is leaving or gone nothing changes.
+   */
+  hide(id: number): void {
+    if (this.shown?.id === id) {
+      this.hideCurrent();
+      return;
+    }
+    this.waiting = this.waiting.filter((bar) => bar.id !== id);
   }
 
   private showNext(): void {
@@ -107,21 +122,23 @@ export function showSnackBar(request: SnackBarRequest): void {
   appSnackBar.show(request);
 }
 
-export function hideCurrentSnackBar(): void {
-  appSnackBar.hideCurrent();
+/** Takes the bar of the id away, whether it is on screen or still waiting. */
+export function hideSnackBar(id: number): void {
+  appSnackBar.hide(id);
 }
 
 /**
  * An upload notice: first takes the bar on screen away, then shows the message, with a progress
- * circle (staying until hidden) when `showLoading` is set, else for 4 seconds.
+ * circle (staying until hidden) when `showLoading` is set, else for 4 seconds. Gives the notice's
+ * id, for `hideSnackBar`.
  */
 export function showUploadMessage(
   message: string,
   showLoading = false,
   messenger: SnackBarMessenger = appSnackBar,
-): void {
+): number {
   messenger.hideCurrent();
-  messenger.show({
+  return messenger.show({
     message,
     showLoading,
     durationMs: showLoading ? LOADING_SNACK_BAR_DURATION_MS : SNACK_BAR_DURATION_MS,

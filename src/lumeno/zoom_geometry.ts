@@ -25,6 +25,18 @@ export interface Zoom {
 
 export const UNZOOMED: Zoom = { scale: 1, x: 0, y: 0 };
 
+/** Where the content of a box at this place is drawn at the zoom, in the place's coordinates. */
+export function zoomedPlace(place: Point & Size, zoom: Zoom): Point & Size {
+  const width = place.width * zoom.scale;
+  const height = place.height * zoom.scale;
+  return {
+    x: place.x + (place.width - width) / 2 + zoom.x,
+    y: place.y + (place.height - height) / 2 + zoom.y,
+    width,
+    height,
+  };
+}
+
 function clamp(value: number, limit: number): number {
   // + 0 turns a -0 into 0.
   return Math.max(-limit, Math.min(limit, value)) + 0;

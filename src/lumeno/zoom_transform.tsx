@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Animated } from 'react-native';
 
 import { UNZOOMED, pinchOutcome, type Move, type Size, moved, type Zoom } from './zoom_geometry';
@@ -20,6 +20,8 @@ export interface ZoomTransform {
   readonly values: ZoomValues;
   /** The scale drawn now; a pinch's scale grows from the one it began at. */
   currentScale(): number;
+  /** The zoom drawn now; a spring back stops where it is. */
+  drawnZoom(): Zoom;
   /** Applies one step of a gesture. */
   move(step: Move): void;
   /** At the end of a pinch: closes below the closing zoom, springs back below the minimum. */
@@ -30,7 +32,11 @@ export interface ZoomTransform {
  * The zoom of the content of a box of this size, held in animated values that the gestures of
  * either platform drive.
  */
-export function useZoomTransform(box: Size, onClose: () => void): ZoomTransform {
+export function useZoomTransform(
+  box: Size,
+  onClose: () => void,
+  ref?: Ref<ZoomTransform>,
+): ZoomTransform {
   const [values] = useState<ZoomValues>(() => ({
     scale: new Animated.Value(UNZOOMED.scale),
     x: new Animated.Value(UNZOOMED.x),
@@ -40,7 +46,7 @@ export function useZoomTransform(box: Size, onClose: () => void): ZoomTransform 
   const springing = useRef(false);
   const { width, height } = box;
 
-  return useMemo(() => {
+  const transform = useMemo<ZoomTransform>(() => {
     function current(): Zoom {
       if (springing.current) {
         // A touch during the spring back takes the content from where it is.
@@ -57,6 +63,7 @@ export function useZoomTransform(box: Size, onClose: () => void): ZoomTransform 
     return {
       values,
       currentScale: () => current().scale,
+      drawnZoom: current,
       move(step) {
         const next = moved(current(), step, { width, height });
         zoom.current = next;
@@ -80,6 +87,8 @@ export function useZoomTransform(box: Size, onClose: () => void): ZoomTransform 
       },
     };
   }, [values, width, height, onClose]);
+  useImperativeHandle(ref, () => transform, [transform]);
+  return transform;
 }
 
 /** The box of a platform's gestures: its content, zoomed and moved by them. */
@@ -87,6 +96,8 @@ export interface ZoomableBoxProps {
   readonly box: Size;
   readonly onClose: () => void;
   readonly children: ReactNode;
+  /** Given the box's zoom, for a view that needs to know where its content is drawn. */
+  readonly ref?: Ref<ZoomTransform>;
 }
 
 /** The content of the box, drawn at its zoom. */

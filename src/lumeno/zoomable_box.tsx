@@ -11,8 +11,8 @@ const ORIGIN: Point = { x: 0, y: 0 };
  * The content of a box that a pinch zooms about the fingers and a drag moves while zoomed in. The
  * gestures are taken on the box itself, which never moves, so their points are the box's own.
  */
-export function ZoomableBox({ box, onClose, children }: ZoomableBoxProps) {
-  const zoom = useZoomTransform(box, onClose);
+export function ZoomableBox({ box, onClose, children, ref }: ZoomableBoxProps) {
+  const zoom = useZoomTransform(box, onClose, ref);
 
   const gesture = useMemo(() => {
     // The pinch's scale is its total since it began; the pan applies its total's last change.

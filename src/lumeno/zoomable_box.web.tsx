@@ -25,8 +25,8 @@ function pointOnBox(event: PointerEvent): Point {
  * The content of a box that two pointers zoom about their midpoint and one moves while zoomed in,
  * from the browser's pointer events on the box itself, which never moves.
  */
-export function ZoomableBox({ box, onClose, children }: ZoomableBoxProps) {
-  const zoom = useZoomTransform(box, onClose);
+export function ZoomableBox({ box, onClose, children, ref }: ZoomableBoxProps) {
+  const zoom = useZoomTransform(box, onClose, ref);
   const pointers = useRef(new Map<number, Point>());
   const pinch = useRef<PinchStart | undefined>(undefined);
 

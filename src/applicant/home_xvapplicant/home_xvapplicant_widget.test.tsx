@@ -124,14 +124,18 @@ test('the system back leaves the home where it is', async () => {
 });
 
 describe('logouts', () => {
-  test('the header icon empties the token only, so the next start asks to sign in', async () => {
+  test('the header icon empties the token and the profile, so the next start asks to sign in', async () => {
     const appState = await openHome(390);
 
     await tapTile('home-header-logout');
 
     expect(push.mock.calls).toEqual([['Login', transitionExtra('slideFromRight')]]);
     expect([await storedValue('apikey'), await storedValue('apisecret')]).toEqual(['', '']);
-    expect([appState.xvname, await storedValue('xvfdc')]).toEqual(['Maya Santos', 'FDC-0042']);
+    expect([appState.xvname, await storedValue('xvfdc')]).toEqual(['', '']);
+    expect([appState.loginUser, await storedValue('userRole')]).toEqual([
+      MEMBER.loginUser,
+      'applicant',
+    ]);
     await startApp();
     expect(stackRoutes()).toEqual([ROOT_ROUTE_NAME, 'Login']);
   });

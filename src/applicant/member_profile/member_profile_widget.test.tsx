@@ -128,6 +128,18 @@ describe('the card', () => {
     ]);
   });
 
+  test('screen readers call it by the texts its front shows, and once turned by turning it', async () => {
+    await openProfile();
+    // Without a name of its own a control is called by the texts inside it.
+    const spokenName = () =>
+      onTopPage('member-card').props.accessibilityLabel ?? textOf('member-card').replace(/\|/g, '');
+    const drawn = [textOf('member-card-fdc'), ...textOf('member-card-details').split('|')];
+    expect(spokenName()).toBe(drawn.join(''));
+
+    await tap('member-card');
+    expect(spokenName()).toBe('Turn the membership card over');
+  });
+
   test('turns over on every touch, the face turned away taking no touches', async () => {
     await openProfile();
     expect([isShown('front'), isShown('back')]).toEqual([true, false]);

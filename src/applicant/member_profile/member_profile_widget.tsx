@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
@@ -12,6 +11,7 @@ import {
 import { useCreateModel, useSafeSetState } from '../../lumeno/model';
 import { pushNamed } from '../../lumeno/nav/navigation';
 import { transitionExtra } from '../../lumeno/nav/transition_info';
+import { Picture } from '../../lumeno/picture';
 import { LumenoTheme, TextStyleHelper } from '../../lumeno/theme';
 import { MemberButton } from '../member_button';
 import { MEMBER_MENU, isActiveStatus, openRenewalPage } from '../member_actions';
@@ -45,7 +45,7 @@ function Tile({
   const theme = LumenoTheme.of();
   const row = (
     <View style={styles.tileRow}>
-      <Image source={picture} contentFit="contain" style={styles.tilePicture} />
+      <Picture source={picture} contentFit="contain" style={styles.tilePicture} decorative />
       <Text
         style={TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins', fontSize: 16 })}
       >

@@ -133,14 +133,16 @@ describe('the thirty fields', () => {
     expect(field(30).props.value).toBe('answer 17');
   });
 
-  test('answers are centred; the first shows up to three lines, the others scroll in one', () => {
+  test('answers are centred; the first stands three lines tall, the others scroll in one', () => {
     render(<Record fields={new ApplicantRecordFields()} body={RECORD} />);
     const look = (n: number) => {
       const style = StyleSheet.flatten(field(n).props.style);
       return [field(n).props.multiline, style.height, style.textAlign];
     };
     expect(look(1)).toEqual([false, 24, undefined]);
-    expect(look(14)).toEqual([true, 24, 'center']);
+    // A one-line first answer still has its taller row.
+    expect(look(14)).toEqual([true, 72, 'center']);
+    expect(look(15)).toEqual([true, 24, 'center']);
     act(() => {
       field(14).props.onContentSizeChange({ nativeEvent: { contentSize: { height: 24 * 5 } } });
       field(15).props.onContentSizeChange({ nativeEvent: { contentSize: { height: 24 * 5 } } });

@@ -37,12 +37,14 @@ function RecordField({
   n,
   label,
   maxLines = 1,
+  minLines,
   visibleLines,
   centred = false,
 }: RecordFieldsProps & {
   n: number;
   label: string;
   maxLines?: number;
+  minLines?: number;
   visibleLines?: number;
   centred?: boolean;
 }) {
@@ -57,6 +59,7 @@ function RecordField({
       surfaceColor="#FFFFFF"
       readOnly
       maxLines={maxLines}
+      minLines={minLines}
       visibleLines={visibleLines}
       textAlign={centred ? 'center' : undefined}
       width="100%"
@@ -77,7 +80,8 @@ export function ApplicantFields(props: RecordFieldsProps) {
 
 /**
  * "Additional Information" and its seventeen questions, each over its read-only answer: the first
- * answer shows up to three lines, the others keep one row's height and scroll within it.
+ * answer stands in a row three lines tall and shows up to three lines, the others keep one row's
+ * height and scroll within it.
  */
 export function ApplicantAnswers(props: RecordFieldsProps) {
   const first = APPLICANT_FIELD_LABELS.length + 1;
@@ -95,6 +99,7 @@ export function ApplicantAnswers(props: RecordFieldsProps) {
             label="Answer"
             centred
             maxLines={index === 0 ? 3 : Number.POSITIVE_INFINITY}
+            minLines={index === 0 ? 3 : 1}
             visibleLines={index === 0 ? 3 : 1}
           />
         </View>

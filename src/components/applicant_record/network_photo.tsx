@@ -1,9 +1,12 @@
-import { Image, type ImageContentFit, type ImageStyle } from 'expo-image';
+import type { ImageContentFit, ImageStyle } from 'expo-image';
 import { useState, type ReactElement } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
+import { HeroSource, HeroSourceView } from '../../lumeno/animation';
+import { IconButton } from '../../lumeno/icon_button';
 import { openExpandedImageView } from '../../lumeno/lumeno_expanded_image_view';
 import { errorImageFallback } from '../../lumeno/page_actions';
+import { Picture } from '../../lumeno/picture';
 
 /**
  * A photo's address on a host: the host's root followed by the record's photo path. Only a path
@@ -46,7 +49,7 @@ export function NetworkPhoto({
     return errorImage();
   }
   return (
-    <Image
+    <Picture
       testID={testID}
       source={{ uri: url }}
       contentFit={contentFit}
@@ -58,40 +61,49 @@ export function NetworkPhoto({
   );
 }
 
-/** A photo that a tap (without a highlight) opens full screen. */
+/** A photo that a tap (without a highlight) opens full screen, flying there and back. */
 export function ZoomablePhoto({
   buttonTestID,
   buttonStyle,
   ...photo
 }: NetworkPhotoProps & { buttonTestID: string; buttonStyle?: StyleProp<ViewStyle> }) {
+  const [hero] = useState(() => new HeroSource());
   return (
-    <Pressable
+    <IconButton
       testID={buttonTestID}
-      accessibilityRole="imagebutton"
       accessibilityLabel="Show the photo full screen"
-      onPress={() => openPhotoView(photo.url)}
+      onPress={() => openPhotoView(photo.url, { hero })}
       style={buttonStyle}
     >
-      <NetworkPhoto {...photo} />
-    </Pressable>
+      <HeroSourceView source={hero}>
+        <NetworkPhoto {...photo} />
+      </HeroSourceView>
+    </IconButton>
   );
 }
 
-/** Opens the photo full screen, zoomable, with the error image there when it cannot load. */
+/**
+ * Opens the photo full screen, zoomable, with the error image there when it cannot load; from a
+ * hero source, the photo flies out of it and back.
+ */
 export function openPhotoView(
   url: string | undefined,
-  { fadeInMs }: { fadeInMs?: number } = {},
+  { fadeInMs, hero }: { fadeInMs?: number; hero?: HeroSource } = {},
 ): Promise<void> {
-  return openExpandedImageView(
+  const photo = (testID: string, fade?: number) => (
     <NetworkPhoto
       url={url}
-      fadeInMs={fadeInMs}
+      fadeInMs={fade}
       style={fill}
       errorImage={errorImageFallback}
-      testID="photo-expanded"
+      testID={testID}
       accessibilityLabel="Photo"
-    />,
+    />
   );
+  // The photo in flight is the one the thumbnail has already loaded: it needs no fade.
+  return openExpandedImageView(photo('photo-expanded', fadeInMs), {
+    hero: hero && { source: hero, flight: photo('photo-in-flight') },
+  });
 }
 
 const fill: ImageStyle = { width: '100%', height: '100%' };

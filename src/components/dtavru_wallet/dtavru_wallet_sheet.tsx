@@ -1,4 +1,4 @@
-import { KeyboardAvoidingView, Modal, Pressable, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { appOverlays, type OverlayStack } from '../../lumeno/overlay_stack';
 import { UnfocusOnTap } from '../../lumeno/page_actions';
@@ -25,9 +25,11 @@ export function showDtavruWalletSheet(overlays: OverlayStack = appOverlays): Pro
           />
           <KeyboardAvoidingView behavior="padding" style={styles.sheet} pointerEvents="box-none">
             <UnfocusOnTap style={styles.content}>
-              <CloseWalletContext.Provider value={close}>
-                <DtavruWalletWidget />
-              </CloseWalletContext.Provider>
+              <View testID="dtavru-wallet-sheet" style={styles.surface}>
+                <CloseWalletContext.Provider value={close}>
+                  <DtavruWalletWidget />
+                </CloseWalletContext.Provider>
+              </View>
             </UnfocusOnTap>
           </KeyboardAvoidingView>
         </Modal>
@@ -40,4 +42,12 @@ const styles = StyleSheet.create({
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   sheet: { flex: 1, justifyContent: 'flex-end' },
   content: { alignSelf: 'center', maxWidth: '100%' },
+  // The sheet itself is white, so that its close icon stands on it, not on the dimmed page.
+  surface: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingTop: 8,
+    overflow: 'hidden',
+  },
 });

@@ -1,11 +1,13 @@
 import { MaterialIcons } from '../../lumeno/icons';
-import { Image } from 'expo-image';
-import { createContext, useContext } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { createContext, useContext, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { HeroSource, HeroSourceView } from '../../lumeno/animation';
+import { IconButton } from '../../lumeno/icon_button';
 import { openExpandedImageView } from '../../lumeno/lumeno_expanded_image_view';
 import { useCreateModel } from '../../lumeno/model';
 import { appNavigatorKey } from '../../lumeno/nav/navigation';
+import { Picture } from '../../lumeno/picture';
 import { DtavruWalletModel } from './dtavru_wallet_model';
 
 const walletPicture = require('../../../assets/images/wallet1.png');
@@ -22,16 +24,20 @@ function popTopRoute(): void {
 /** What the close icon takes away: the sheet that holds the widget, else the top page. */
 export const CloseWalletContext = createContext<() => void>(popTopRoute);
 
-function openWalletPicture(): Promise<void> {
-  return openExpandedImageView(
-    <Image
-      testID="wallet-picture-expanded"
+/** The guide full screen, flying there from the sheet's picture and back. */
+function openWalletPicture(source: HeroSource): Promise<void> {
+  const picture = (testID: string) => (
+    <Picture
+      testID={testID}
       source={walletPicture}
       contentFit="contain"
       style={pictures.expanded}
       accessibilityLabel="E-wallet guide"
-    />,
+    />
   );
+  return openExpandedImageView(picture('wallet-picture-expanded'), {
+    hero: { source, flight: picture('wallet-picture-in-flight') },
+  });
 }
 
 /** How to get the e-wallet: a close icon and the guide picture, which opens full screen. */
@@ -39,29 +45,35 @@ export function DtavruWalletWidget() {
   useCreateModel(DtavruWalletModel);
   const close = useContext(CloseWalletContext);
   const screen = useWindowDimensions();
+  const [hero] = useState(() => new HeroSource());
 
   return (
     <View testID="dtavru-wallet" style={styles.column}>
-      <Pressable
+      <IconButton
         testID="dtavru-wallet-close"
-        accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel="Close the e-wallet guide"
         onPress={close}
       >
         <MaterialIcons name="close" size={40} color="#1D3557" />
-      </Pressable>
+      </IconButton>
       <View
         testID="dtavru-wallet-box"
         style={[styles.box, { width: Math.min(BOX_WIDTH, screen.width) }]}
       >
-        <Pressable
+        <IconButton
           testID="dtavru-wallet-picture"
-          accessibilityRole="imagebutton"
           accessibilityLabel="Show the e-wallet guide full screen"
-          onPress={openWalletPicture}
+          onPress={() => openWalletPicture(hero)}
         >
-          <Image source={walletPicture} contentFit="cover" style={pictures.thumbnail} />
-        </Pressable>
+          <HeroSourceView source={hero}>
+            <Picture
+              source={walletPicture}
+              contentFit="cover"
+              style={pictures.thumbnail}
+              decorative
+            />
+          </HeroSourceView>
+        </IconButton>
       </View>
     </View>
   );

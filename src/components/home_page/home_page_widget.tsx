@@ -1,10 +1,10 @@
 import { MaterialIcons } from '../../lumeno/icons';
-import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFFAppState } from '../../app_state';
 import { AnimationInfo, animateOnPageLoad } from '../../lumeno/animation';
+import { IconButton } from '../../lumeno/icon_button';
 import { useSafeSetState } from '../../lumeno/model';
 import { pushNamed } from '../../lumeno/nav/navigation';
 import {
@@ -17,6 +17,7 @@ import {
   pageFadeInEffects,
   useRefuseBackNavigation,
 } from '../../lumeno/page_actions';
+import { Picture } from '../../lumeno/picture';
 import { fontTextStyle } from '../../lumeno/theme';
 import { useResponsiveVisibility } from '../../lumeno/util';
 import {
@@ -24,7 +25,6 @@ import {
   SignedInPageLayout,
   type SideMenuLook,
 } from '../page_layout/signed_in_page_layout';
-import { clearToken } from '../navbar_menu/navbar_menu_widget';
 import type { SignedInPageModel } from '../page_layout/signed_in_page_model';
 
 const logo = require('../../../assets/images/x-veloma_logo.png');
@@ -70,14 +70,14 @@ export interface HomePageWidgetProps {
 const SETTING_TILE_COUNT = 3;
 
 /**
- * The header's logout of a home: the icon says logout, so the token goes and the next start
- * opens the login page; the name and profile stay for the next sign-in.
+ * The header's logout of a home: the icon says logout, so the token and the member profile go
+ * and the next start opens the login page; the name and role stay for the next sign-in.
  */
 export function useHeaderTokenLogout(): () => void {
   const appState = useFFAppState();
   const safeSetState = useSafeSetState();
   return () => {
-    clearToken(appState);
+    appState.clearForLogout();
     safeSetState(noOpCallback);
     openLoginPage();
   };
@@ -104,7 +104,7 @@ export function homeAnimationTable(serviceTileCount: number): Record<string, Ani
 function HomeHeader({ lines, onLogout }: { lines: readonly string[]; onLogout: () => void }) {
   return (
     <View testID="home-header" style={styles.header}>
-      <Image source={logo} contentFit="cover" style={styles.logo} accessibilityLabel="X-Veloma" />
+      <Picture source={logo} contentFit="cover" style={styles.logo} accessibilityLabel="X-Veloma" />
       <View style={styles.greeting}>
         <Text style={styles.welcome}>Welcome,</Text>
         {lines.map((line, index) => (
@@ -113,15 +113,14 @@ function HomeHeader({ lines, onLogout }: { lines: readonly string[]; onLogout: (
           </Text>
         ))}
       </View>
-      <Pressable
+      <IconButton
         testID="home-header-logout"
-        accessibilityRole="button"
         accessibilityLabel="Logout"
         hitSlop={8}
         onPress={onLogout}
       >
         <MaterialIcons name="logout" size={28} color="#FFFFFF" />
-      </Pressable>
+      </IconButton>
     </View>
   );
 }
@@ -156,8 +155,8 @@ function TileRow({ label, picture, onTap, testID }: DrawnTile) {
   );
 }
 
-function Picture({ source }: { source: number }) {
-  return <Image source={source} contentFit="contain" style={styles.picture} />;
+function TilePicture({ source }: { source: number }) {
+  return <Picture source={source} contentFit="contain" style={styles.picture} decorative />;
 }
 
 /**
@@ -185,16 +184,16 @@ export function HomePageWidget({
   }
 
   const tiles: DrawnTile[] = [
-    ...serviceTiles.map((tile) => ({ ...tile, picture: <Picture source={tile.picture} /> })),
+    ...serviceTiles.map((tile) => ({ ...tile, picture: <TilePicture source={tile.picture} /> })),
     {
       label: 'Directory',
-      picture: <Picture source={directoryPicture} />,
+      picture: <TilePicture source={directoryPicture} />,
       onTap: openDirectoryPage,
       testID: 'home-directory',
     },
     {
       label: 'About',
-      picture: <Picture source={aboutPicture} />,
+      picture: <TilePicture source={aboutPicture} />,
       onTap: openAboutPage,
       testID: 'home-about',
     },

@@ -1,18 +1,12 @@
 import { useCallback, useEffect, useReducer, useState, type ReactElement } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { CachedListRequest } from '../../lumeno/cached_list_request';
 import type { ApiReply } from '../../lumeno/list_rows';
 import { useSafeSetState } from '../../lumeno/model';
 import { CentredProgressRing } from '../../lumeno/progress_ring';
 import { ShortMessage } from '../record_view/record_view';
+import { PullToRefreshList } from './pull_to_refresh_list';
 
 const RING = '#336D9E';
 
@@ -32,7 +26,8 @@ export interface ListPanelProps<Reply, Row> {
 
 /**
  * The panel of a list page: the progress ring until the first reply, then a card per row of a
- * reply that succeeded, or no rows and a short message; the pull to refresh works in every case.
+ * reply that succeeded, or no rows and a short message; the pull to refresh works in every case,
+ * on the web too.
  */
 export function ListPanel<Reply extends ApiReply, Row>({
   testID,
@@ -65,7 +60,7 @@ export function ListPanel<Reply extends ApiReply, Row>({
   const rows = rowsOf(reply);
   return (
     <View style={[styles.panel, style]}>
-      <FlatList
+      <PullToRefreshList
         testID={`${testID}-list`}
         data={rows ?? []}
         keyExtractor={(_row, index) => String(index)}
@@ -76,16 +71,9 @@ export function ListPanel<Reply extends ApiReply, Row>({
           ) : null
         }
         contentContainerStyle={[styles.content, contentContainerStyle]}
-        refreshControl={
-          onPull === undefined ? undefined : (
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={pull}
-              colors={[RING]}
-              tintColor={RING}
-            />
-          )
-        }
+        refreshing={refreshing}
+        onRefresh={onPull === undefined ? undefined : pull}
+        indicatorColor={RING}
       />
     </View>
   );

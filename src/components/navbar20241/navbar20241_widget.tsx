@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +5,7 @@ import { useFFAppState } from '../../app_state';
 import { useCreateModel } from '../../lumeno/model';
 import { pushNamed } from '../../lumeno/nav/navigation';
 import { createNavbar20241Model } from '../../lumeno/page_actions';
+import { Picture } from '../../lumeno/picture';
 import { openRoleHome } from '../../lumeno/role_home';
 import { fontTextStyle } from '../../lumeno/theme';
 import { useResponsiveVisibility } from '../../lumeno/util';
@@ -44,10 +44,11 @@ function Tab({
       onPress={onPress}
       style={styles.tab}
     >
-      <Image
+      <Picture
         source={picture}
         contentFit="contain"
         style={[pictures.tab, { width: pictureWidth }]}
+        decorative
       />
       <Text style={[styles.label, { color }]} numberOfLines={1}>
         {label}

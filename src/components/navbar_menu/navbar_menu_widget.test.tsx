@@ -217,15 +217,17 @@ describe('inside the app', () => {
     expect(stackRoutes()).toEqual(before);
   });
 
-  test('Logout empties the token, stored at once, and the signature, and shows the login page', async () => {
+  test('Logout empties the token and the member profile, stored at once, and the signature, and shows the login page', async () => {
     const kept = {
       loginUser: 'Siti Aminah',
       userRole: 'employer',
       empid: 'EMP-0001',
+    };
+    const appState = await startSignedIn({
+      ...kept,
       xvname: 'Siti Aminah binti Ali',
       xvphoto: '/files/siti.jpg',
-    };
-    const appState = await startSignedIn(kept);
+    });
     appState.praid = 'PRA-00001';
     appState.signature = 'iVBORw0KGgo=';
     expect(appState.apikey).toBe(SIGN_IN_TOKEN.apikey);
@@ -244,6 +246,11 @@ describe('inside the app', () => {
       expect([field, appState[field as keyof typeof kept]]).toEqual([field, value]);
       expect([field, await storedValue(field as keyof typeof kept)]).toEqual([field, value]);
     }
+    expect([appState.xvname, await storedValue('xvname'), await storedValue('xvphoto')]).toEqual([
+      '',
+      '',
+      '',
+    ]);
 
     // A restart finds no token: the start page opens the login page, the name still stored.
     const restarted = await startApp();

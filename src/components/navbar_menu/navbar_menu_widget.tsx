@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../../lumeno/icons';
-import { Image, type ImageStyle } from 'expo-image';
+import type { ImageStyle } from 'expo-image';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -17,6 +17,7 @@ import {
   openMemberProfilePage,
   openWalletStoreLink,
 } from '../../lumeno/page_actions';
+import { Picture } from '../../lumeno/picture';
 import { openRoleHome } from '../../lumeno/role_home';
 import { fontTextStyle } from '../../lumeno/theme';
 import { useResponsiveVisibility } from '../../lumeno/util';
@@ -70,8 +71,8 @@ function MenuEntry({
   );
 }
 
-function Picture({ source, style }: { source: number; style: ImageStyle }) {
-  return <Image source={source} contentFit="contain" style={style} />;
+function EntryPicture({ source, style }: { source: number; style: ImageStyle }) {
+  return <Picture source={source} contentFit="contain" style={style} decorative />;
 }
 
 /** Milliseconds an entry takes to fade from one background colour to the next. */
@@ -121,15 +122,9 @@ function useColorChange(color: string): string | Animated.AnimatedInterpolation<
     : change.progress.interpolate({ inputRange: [0, 1], outputRange: [change.from, change.to] });
 }
 
-/** Only the token goes: the name, role and profile stay for the next sign-in. */
-export function clearToken(appState: FFAppState): void {
-  appState.apikey = '';
-  appState.apisecret = '';
-}
-
 /** The menu's logout also drops the signature, so it is never attached to the next user's. */
-function clearTokenAndSignature(appState: FFAppState): void {
-  clearToken(appState);
+function logOutAndDropSignature(appState: FFAppState): void {
+  appState.clearForLogout();
   appState.signature = '';
 }
 
@@ -146,7 +141,7 @@ export function NavbarMenuWidget(props: NavbarMenuWidgetProps) {
   const role = appState.userRole;
 
   function logout() {
-    clearTokenAndSignature(appState);
+    logOutAndDropSignature(appState);
     safeSetState(noOpCallback);
     pushNamed('Login');
   }
@@ -155,7 +150,13 @@ export function NavbarMenuWidget(props: NavbarMenuWidgetProps) {
     <View testID="navbar-menu" style={styles.panel}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
-          <Image source={logo} contentFit="contain" contentPosition="right" style={pictures.logo} />
+          <Picture
+            source={logo}
+            contentFit="contain"
+            contentPosition="right"
+            style={pictures.logo}
+            decorative
+          />
           <Text style={styles.title}>Veloma</Text>
         </View>
         <Text style={styles.userName}>{appState.loginUser}</Text>
@@ -199,7 +200,7 @@ export function NavbarMenuWidget(props: NavbarMenuWidgetProps) {
           />
           <MenuEntry
             label="d-Tavru"
-            icon={<Picture source={walletPicture} style={pictures.walletPicture} />}
+            icon={<EntryPicture source={walletPicture} style={pictures.walletPicture} />}
             color={PANEL_COLOR}
             onPress={openWalletStoreLink}
           />
@@ -208,13 +209,13 @@ export function NavbarMenuWidget(props: NavbarMenuWidgetProps) {
           </View>
           <MenuEntry
             label="Directory"
-            icon={<Picture source={directoryPicture} style={pictures.smallPicture} />}
+            icon={<EntryPicture source={directoryPicture} style={pictures.smallPicture} />}
             color="transparent"
             onPress={openDirectoryPage}
           />
           <MenuEntry
             label="About"
-            icon={<Picture source={aboutPicture} style={pictures.smallPicture} />}
+            icon={<EntryPicture source={aboutPicture} style={pictures.smallPicture} />}
             color="transparent"
             onPress={openAboutPage}
           />

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Picture } from '../../lumeno/picture';
 import { LumenoTheme, TextStyleHelper, type FontWeight } from '../../lumeno/theme';
 
 const line = require('../../../assets/images/line.png');
@@ -73,7 +73,7 @@ export function SectionHeading({ text, style }: { text: string; style?: StylePro
   return (
     <View style={[styles.heading, style]}>
       <TitleText text={text} color={PAGE_BAR} fontWeight={700} />
-      <Image source={line} contentFit="contain" style={styles.line} />
+      <Picture source={line} contentFit="contain" style={styles.line} decorative />
     </View>
   );
 }

@@ -1,9 +1,10 @@
-import { Image, type ImageContentFit, type ImageStyle } from 'expo-image';
+import type { ImageContentFit, ImageStyle } from 'expo-image';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { FFButtonWidget } from '../../lumeno/ff_button';
 import { UnfocusOnTap } from '../../lumeno/page_actions';
+import { Picture } from '../../lumeno/picture';
 import { LumenoTheme, TextStyleHelper } from '../../lumeno/theme';
 
 export interface PictureMessagePageProps {
@@ -48,7 +49,7 @@ export function PictureMessagePage({
   const theme = LumenoTheme.of();
   const message = (
     <>
-      <Image
+      <Picture
         source={picture}
         contentFit={pictureFit}
         style={pictureStyle}
@@ -92,7 +93,12 @@ export function PictureMessagePage({
           </ScrollView>
         ) : (
           <>
-            <Image source={background} contentFit="fill" style={StyleSheet.absoluteFill} />
+            <Picture
+              source={background}
+              contentFit="fill"
+              style={StyleSheet.absoluteFill}
+              decorative
+            />
             <View style={[styles.message, styles.still]}>{message}</View>
           </>
         )}

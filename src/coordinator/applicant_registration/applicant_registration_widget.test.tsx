@@ -145,6 +145,31 @@ describe('messages of the applicant information', () => {
     ]);
   });
 
+  // Each of these rebuilds the page, and the first form validates at every rebuild; a pick
+  // fills the date of birth.
+  const DOB_MESSAGE = 'Example (1994-01-01)';
+  test.each<[string, () => Promise<void>, string | undefined]>([
+    ['an Applicant Status', STEPS.status, DOB_MESSAGE],
+    ['a state', STEPS.state, DOB_MESSAGE],
+    ['a country', () => choose(id('country'), 'MALAYSIA'), DOB_MESSAGE],
+    ['a Gender', STEPS.gender, DOB_MESSAGE],
+    ['a Working Sector', () => choose(id('workingSector'), 'MAID'), DOB_MESSAGE],
+    ['a date of birth picked', STEPS.datePicked, undefined],
+  ])('choosing %s on a fresh form shows what every field asks for', async (_case, choice, dob) => {
+    await openForm();
+    await choice();
+    expect(Object.keys(CHECKED_TEXTS).map((stem) => [stem, messageOf(id(stem))])).toEqual([
+      ['name', 'Field is required'],
+      ['sDob', dob],
+      ['phone', 'Field is required'],
+      ['email', 'Field is required'],
+      ['address1', 'Field is required'],
+      ['poscode', 'Field is required'],
+      ['city', 'Field is required'],
+    ]);
+    expect(UNCHECKED_SECOND_FORM.filter((stem) => messageOf(id(stem)) !== undefined)).toEqual([]);
+  });
+
   test.each<[CheckedField, string, string | undefined]>([
     ['name', '', 'Field is required'],
     ['name', ' ', undefined],

@@ -6,7 +6,8 @@ import {
   type LabelledTextFieldProps,
   type TextFieldController,
 } from '../../lumeno/labelled_text_field';
-import { useCreateModel, useSafeSetState } from '../../lumeno/model';
+import { useValidatingRefresh } from '../../lumeno/form_validation';
+import { useCreateModel } from '../../lumeno/model';
 import { pushNamed } from '../../lumeno/nav/navigation';
 import {
   ChoiceGroup,
@@ -71,10 +72,11 @@ function dateField({
 /** The coordinator's registration of an applicant; it is entry only and sends nothing. */
 export function ApplicantRegistrationWidget() {
   const model = useCreateModel(ApplicantRegistrationModel);
-  const safeSetState = useSafeSetState();
+  const form = model.formKey1;
+  // Every choice and pick rebuilds the page, and the first form validates at each rebuild.
+  const safeSetState = useValidatingRefresh(form);
   useTextFieldValues(model.requiredTextControllers);
   const refresh = () => safeSetState();
-  const form = model.formKey1;
 
   const submitRegister = () => {
     if (form.validate()) {

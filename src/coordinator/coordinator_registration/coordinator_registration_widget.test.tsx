@@ -93,6 +93,19 @@ describe('messages', () => {
     });
   });
 
+  test('choosing the state on a fresh form shows "Field is required" under every field', async () => {
+    await openForm();
+    await choose(STATE, 'JOHOR');
+    expect(messages()).toEqual({
+      name: 'Field is required',
+      phone: 'Field is required',
+      email: 'Field is required',
+      address: 'Field is required',
+      poscode: 'Field is required',
+      city: 'Field is required',
+    });
+  });
+
   test.each<[Field, string, string | undefined]>([
     ['name', '', 'Field is required'],
     ['name', ' ', undefined],

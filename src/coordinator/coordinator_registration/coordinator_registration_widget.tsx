@@ -1,5 +1,6 @@
 import { useTextFieldValues } from '../../lumeno/labelled_text_field';
-import { useCreateModel, useSafeSetState } from '../../lumeno/model';
+import { useValidatingRefresh } from '../../lumeno/form_validation';
+import { useCreateModel } from '../../lumeno/model';
 import { backToLogin } from '../../lumeno/page_actions';
 import {
   FormButton,
@@ -21,7 +22,7 @@ function submitRegister(model: CoordinatorRegistrationModel): void {
 /** The coordinator sign-up: name, IC-shaped phone number, e-mail, address and state. */
 export function CoordinatorRegistrationWidget() {
   const model = useCreateModel(CoordinatorRegistrationModel);
-  const safeSetState = useSafeSetState();
+  const safeSetState = useValidatingRefresh(model.form);
   useTextFieldValues(model.contactTextControllers);
 
   const fields = [

@@ -157,8 +157,12 @@ describe('logouts', () => {
     expect(await storedValue('userRole')).toBe('');
   });
 
-  test('the header logout empties only the token, and the login page slides in from the right', async () => {
-    const appState = await openHome(390);
+  test('the header logout empties the token and the member profile, and the login page slides in from the right', async () => {
+    const appState = await openHome(390, {
+      ...COORDINATOR,
+      xvfdc: 'FDC-0042',
+      xvphoto: '/files/left-behind.jpg',
+    });
     await tapAndSlide('home-header-logout');
     expect(push.mock.calls).toEqual([['Login', transitionExtra('slideFromRight')]]);
     expect([appState.apikey, appState.apisecret]).toEqual(['', '']);
@@ -168,5 +172,6 @@ describe('logouts', () => {
       'coordinator',
       'COORD-0001',
     ]);
+    expect([await storedValue('xvfdc'), await storedValue('xvphoto')]).toEqual(['', '']);
   });
 });

@@ -5,7 +5,6 @@ import {
   HomePageWidget,
   type HomeTile,
 } from '../../components/home_page/home_page_widget';
-import { clearToken } from '../../components/navbar_menu/navbar_menu_widget';
 import { useCreateModel, useSafeSetState } from '../../lumeno/model';
 import { pushNamed } from '../../lumeno/nav/navigation';
 import { transitionExtra } from '../../lumeno/nav/transition_info';
@@ -42,7 +41,7 @@ export function HomeCoordinatorWidget() {
   const safeSetState = useSafeSetState();
 
   function headerLogout() {
-    clearToken(appState);
+    appState.clearForLogout();
     safeSetState(noOpCallback);
     pushNamed('Login', transitionExtra('slideFromRight'));
   }

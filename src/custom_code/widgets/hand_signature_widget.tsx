@@ -103,6 +103,8 @@ export function HandSignatureWidget({
         {surface !== null && (
           <View
             testID="signature-surface"
+            // The web gives a name only to an element with a role: the pad shows a picture.
+            accessibilityRole="image"
             accessibilityLabel="Signature pad"
             style={[styles.surface, surfaceInputStyle, surface]}
             onStartShouldSetResponder={() => true}

@@ -1,9 +1,10 @@
-import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '../../lumeno/icon_button';
 import { useCreateModel } from '../../lumeno/model';
 import { pushNamed } from '../../lumeno/nav/navigation';
 import type { RouteName } from '../../lumeno/nav/nav_types';
+import { Picture } from '../../lumeno/picture';
 import { LumenoTheme, TextStyleHelper } from '../../lumeno/theme';
 import {
   FormButton,
@@ -30,15 +31,14 @@ function Tile({
   const theme = LumenoTheme.of();
   return (
     <View style={styles.tile}>
-      <Pressable
+      <IconButton
         testID={testID}
-        accessibilityRole="button"
         accessibilityLabel={caption}
         onPress={() => pushNamed(route)}
         style={styles.square}
       >
-        <Image source={picture} contentFit="contain" style={styles.picture} />
-      </Pressable>
+        <Picture source={picture} contentFit="contain" style={styles.picture} decorative />
+      </IconButton>
       <Text
         style={[
           TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins', color: '#1D3557' }),

@@ -1,14 +1,15 @@
 import { MaterialIcons } from '../../lumeno/icons';
 import * as Clipboard from 'expo-clipboard';
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { introducerPosterPdfLink } from '../../backend/api_requests/print_format_links';
+import { IconButton } from '../../lumeno/icon_button';
 import { LumenoPdfViewer } from '../../lumeno/lumeno_pdf_viewer';
 import { pushNamed } from '../../lumeno/nav/navigation';
 import { transitionExtra } from '../../lumeno/nav/transition_info';
 import { UnfocusOnTap } from '../../lumeno/page_actions';
+import { Picture } from '../../lumeno/picture';
 import { LumenoTheme, TextStyleHelper } from '../../lumeno/theme';
 import { launchURL } from '../../lumeno/util';
 import {
@@ -49,7 +50,7 @@ export function IntroducerIdResult({
     <SafeAreaView style={styles.safeArea}>
       <UnfocusOnTap>
         <ScrollView contentContainerStyle={styles.column}>
-          <Image
+          <Picture
             source={registered}
             contentFit="contain"
             style={styles.picture}
@@ -75,15 +76,14 @@ export function IntroducerIdResult({
                 {introducerId}
               </Text>
             </Pressable>
-            <Pressable
+            <IconButton
               testID="introducer-id-copy"
-              accessibilityRole="button"
               accessibilityLabel="Copy introducer ID"
               hitSlop={8}
               onPress={() => copyId(introducerId)}
             >
               <MaterialIcons name="content-copy" size={24} color={PAGE_BAR} />
-            </Pressable>
+            </IconButton>
           </View>
           <LumenoPdfViewer networkPath={posterLink} width="100%" height={500} />
           <View style={styles.buttons}>

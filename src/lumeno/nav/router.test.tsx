@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import {
@@ -125,6 +125,46 @@ describe('navigation', () => {
     await runAnimated(() => pushNamed('About'));
     expect(screen.queryByTestId('page-Login')).toBeNull();
     await runAnimated(() => appNavigatorKey.goBack());
+    expect(stackRoutes()).toEqual([ROOT_ROUTE_NAME, 'Login']);
+    expect(screen.getByTestId('page-Login')).toBeTruthy();
+  });
+});
+
+describe('a page opened twice in quick succession', () => {
+  const back = () => appNavigatorKey.goBack();
+  const about = () => pushNamed('About');
+  const home = () => switchToNamed('HomeCoordinator', transitionExtra('slideFromLeft'));
+  const slideEnded = () => jest.advanceTimersByTime(1000);
+
+  // Each step runs in turn on the signed-out app, whose login page has slid in.
+  test.each<[string, (() => void)[], string[]]>([
+    ['two pushes at once open one page', [about, about], ['Login', 'About']],
+    ['two switches at once open one page', [home, home], ['HomeCoordinator']],
+    [
+      'the same page pushed again once it has slid in opens again',
+      [about, slideEnded, about],
+      ['Login', 'About', 'About'],
+    ],
+    ['back and forward at once both happen', [about, slideEnded, back, about], ['Login', 'About']],
+    ['a page taken back at once opens again', [about, back, about], ['Login', 'About']],
+  ])('%s', async (_case, steps, expected) => {
+    await endSplash(await openApp());
+    await runAnimated();
+    for (const step of steps) {
+      await act(async () => step());
+    }
+    await runAnimated();
+    expect(stackRoutes()).toEqual([ROOT_ROUTE_NAME, ...expected]);
+  });
+
+  test('one back returns from a page opened by a double press', async () => {
+    await endSplash(await openApp());
+    await runAnimated();
+    await act(async () => {
+      about();
+      about();
+    });
+    await runAnimated(back);
     expect(stackRoutes()).toEqual([ROOT_ROUTE_NAME, 'Login']);
     expect(screen.getByTestId('page-Login')).toBeTruthy();
   });

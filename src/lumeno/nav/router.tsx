@@ -1,6 +1,5 @@
 import { NavigationContainer, useIsFocused, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { Image } from 'expo-image';
 import {
   createContext,
   useContext,
@@ -14,10 +13,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { useFFAppState } from '../../app_state';
 import { InitPageWidget, startsAtRoot } from '../../init_page/init_page_widget';
+import { Picture } from '../picture';
 import type { AppStateNotifier } from './app_state_notifier';
 import { FFParameters } from './ff_parameters';
 import { appLinking } from './linking';
-import { appNavigatorKey, onNavigatorReady } from './navigation';
+import { appNavigatorKey, onNavigatorReady, onPageOpened, onStackChanged } from './navigation';
 import { ROOT_ROUTE_NAME, type RootStackParamList, type RouteName } from './nav_types';
 import { prefetchPageGroups, usePageGroup } from './page_group';
 import { routeTable, type FFRoute } from './route_table';
@@ -69,6 +69,15 @@ const routeGroups = routeTable.map((route) => route.group);
 
 const ROOT_ONLY = { routes: [{ name: ROOT_ROUTE_NAME }] };
 
+/** Tells the navigation layer when a page has slid into place. */
+const pageListeners = {
+  transitionEnd: (event: { target?: string; data: { closing: boolean } }) => {
+    if (!event.data.closing && event.target !== undefined) {
+      onPageOpened(event.target);
+    }
+  },
+};
+
 export interface AppRouterProps {
   /** Kept as the document title on the web whatever page is shown. */
   title: string;
@@ -109,7 +118,12 @@ export function createRouter(notifier: AppStateNotifier): ComponentType<AppRoute
     if (showSplashImage) {
       return (
         <View testID="page-splash" style={styles.splash} onLayout={notifier.markSplashShown}>
-          <Image source={splashImage} contentFit="cover" style={StyleSheet.absoluteFill} />
+          <Picture
+            source={splashImage}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel="X-Veloma"
+          />
         </View>
       );
     }
@@ -133,8 +147,13 @@ export function createRouter(notifier: AppStateNotifier): ComponentType<AppRoute
           theme={theme}
           documentTitle={{ formatter: () => title }}
           onReady={onNavigatorReady}
+          onStateChange={onStackChanged}
         >
-          <Stack.Navigator initialRouteName={ROOT_ROUTE_NAME} screenOptions={pageScreenOptions}>
+          <Stack.Navigator
+            initialRouteName={ROOT_ROUTE_NAME}
+            screenOptions={pageScreenOptions}
+            screenListeners={pageListeners}
+          >
             <Stack.Screen name={ROOT_ROUTE_NAME} component={RootPage} />
             {routePages.map(({ name, page }) => (
               <Stack.Screen key={name} name={name} component={page} />

@@ -101,6 +101,7 @@ export function ConsultationWidget() {
               label="Report Details"
               variant="filled"
               maxLines={10}
+              maxLength={null}
               width="100%"
             />
           </View>

@@ -92,8 +92,6 @@ function ContactRow({
     <Pressable
       testID={testID}
       accessibilityRole="link"
-      accessibilityLabel={title}
-      accessibilityHint={detail}
       onPress={onPress}
       style={({ pressed }) => [styles.row, { minHeight: height }, pressed && styles.rowPressed]}
     >

@@ -1,11 +1,11 @@
 import { MaterialCommunityIcons } from '../../lumeno/icons';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFFAppState } from '../../app_state';
 import { AnimationInfo, animateOnPageLoad, fadeEffect } from '../../lumeno/animation';
 import { FFButtonWidget } from '../../lumeno/ff_button';
+import { IconButton } from '../../lumeno/icon_button';
 import { useCreateModel, useSafeSetState } from '../../lumeno/model';
 import { pushNamed } from '../../lumeno/nav/navigation';
 import {
@@ -13,6 +13,7 @@ import {
   openIntroducerPage,
   useRefuseBackNavigation,
 } from '../../lumeno/page_actions';
+import { Picture } from '../../lumeno/picture';
 import { SmallPrint } from '../../lumeno/small_print';
 import { LumenoTheme, TextStyleHelper } from '../../lumeno/theme';
 import { LabelledTextField } from '../../lumeno/labelled_text_field';
@@ -75,7 +76,7 @@ export function LoginWidget() {
               animationsMap.textOnPageLoadAnimation,
             )}
             {animateOnPageLoad(
-              <Image
+              <Picture
                 source={logo}
                 contentFit="contain"
                 style={styles.logo}
@@ -100,10 +101,10 @@ export function LoginWidget() {
                 focusNode={model.passwordFocusNode}
                 label="Password"
                 obscureText={!model.passwordVisibility}
+                maxLength={null}
                 suffix={
-                  <Pressable
+                  <IconButton
                     testID="login-password-visibility"
-                    accessibilityRole="button"
                     accessibilityLabel={
                       model.passwordVisibility ? 'Hide password' : 'Show password'
                     }
@@ -120,7 +121,7 @@ export function LoginWidget() {
                       size={20}
                       color={PAGE_BAR}
                     />
-                  </Pressable>
+                  </IconButton>
                 }
               />
               <FFButtonWidget
@@ -139,11 +140,12 @@ export function LoginWidget() {
                 }}
               />
             </View>
-            <Image
+            <Picture
               source={line}
               contentFit="contain"
               style={styles.line}
               accessibilityIgnoresInvertColors
+              decorative
             />
             <View style={styles.buttonRow}>
               <View style={styles.buttonArea}>

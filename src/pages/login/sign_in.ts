@@ -48,16 +48,6 @@ const PROFILE_VALUES = [
   ['xvphoto', 'xvphoto'],
 ] as const satisfies readonly (readonly [keyof FFAppState, ProfileAccessor])[];
 
-/**
- * An employer or coordinator holds no member profile: one left by a member who used the device
- * before would otherwise show up on the pages that read the profile.
- */
-function clearMemberProfile(appState: FFAppState): void {
-  for (const [field] of PROFILE_VALUES) {
-    appState[field] = '';
-  }
-}
-
 function openLoginFailed(): void {
   pushNamed('loginFailed');
 }
@@ -108,11 +98,13 @@ export async function signIn(
     return;
   }
 
+  // An employer or coordinator holds no member profile: one left by a member who used the device
+  // before would otherwise show up on the pages that read the profile.
   if (appState.userRole === 'employer') {
-    clearMemberProfile(appState);
+    appState.clearMemberProfile();
     switchToNamed('HomeEmployer', transitionExtra('slideFromLeft'));
   } else if (appState.userRole === 'coordinator') {
-    clearMemberProfile(appState);
+    appState.clearMemberProfile();
     switchToNamed('HomeCoordinator', transitionExtra('slideFromLeft'));
   } else {
     await openMemberProfile(model, appState, refresh);

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useFFAppState, type FFAppState } from '../../../../app_state';
@@ -13,6 +12,7 @@ import type { SafeSetState } from '../../../../lumeno/model';
 import { pushNamed } from '../../../../lumeno/nav/navigation';
 import type { RouteName } from '../../../../lumeno/nav/nav_types';
 import { transitionExtra } from '../../../../lumeno/nav/transition_info';
+import { Picture } from '../../../../lumeno/picture';
 import { fontTextStyle } from '../../../../lumeno/theme';
 import {
   PAGE_BAR,
@@ -25,6 +25,9 @@ import { EmployerApplicationFrame } from '../employer_page/employer_application_
 
 const errorImage = require('../../../../../assets/images/error_image.png');
 
+/** The column of "View Details" and the marker, which wraps within it. */
+const CHOICE_WIDTH = 170;
+
 /** A candidate list page's model: the candidate list is read once per page life. */
 export class CandidateListModel extends SignedInPageModel {
   readonly cachedListRequest = new CachedListRequest<ApiCallResponse>();
@@ -32,7 +35,7 @@ export class CandidateListModel extends SignedInPageModel {
 
 function listPhotoErrorImage() {
   return (
-    <Image
+    <Picture
       testID="candidate-list-photo-error-image"
       source={errorImage}
       contentFit="contain"
@@ -148,7 +151,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 4 },
   photo: { width: 94, height: 105 },
   photoButton: { alignSelf: 'flex-start' },
-  choice: { alignItems: 'center', gap: 8, maxWidth: 180 },
+  // As wide on every row, marked or not, so that "View Details" stands in the same place.
+  choice: { alignItems: 'center', gap: 8, width: CHOICE_WIDTH },
   marker: {
     ...fontTextStyle('Poppins', { fontSize: 12, fontWeight: 500, color: PAGE_BAR }),
     textAlign: 'center',

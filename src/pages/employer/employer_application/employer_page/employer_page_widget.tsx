@@ -1,11 +1,12 @@
-import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ScrollAboveBottomBar } from '../../../../components/page_layout/signed_in_page_layout';
+import { IconButton } from '../../../../lumeno/icon_button';
 import { useCreateModel, useSafeSetState } from '../../../../lumeno/model';
 import { pushNamed } from '../../../../lumeno/nav/navigation';
 import type { RouteName } from '../../../../lumeno/nav/nav_types';
 import { transitionExtra } from '../../../../lumeno/nav/transition_info';
+import { Picture } from '../../../../lumeno/picture';
 import { fontTextStyle } from '../../../../lumeno/theme';
 import { EmployerApplicationFrame } from './employer_application_frame';
 import { EmployerPageModel } from './employer_page_model';
@@ -78,15 +79,14 @@ function openStep({ route, slideFromLeft }: StepTile): void {
 function Tile({ tile }: { tile: StepTile }) {
   return (
     <View style={styles.tile}>
-      <Pressable
+      <IconButton
         testID={tile.testID}
-        accessibilityRole="button"
         accessibilityLabel={tile.label.replace('\n', ' ')}
         onPress={() => openStep(tile)}
         style={({ pressed }) => [styles.box, pressed && styles.pressed]}
       >
-        <Image source={tile.picture} contentFit="contain" style={styles.picture} />
-      </Pressable>
+        <Picture source={tile.picture} contentFit="contain" style={styles.picture} decorative />
+      </IconButton>
       <Text style={styles.label}>{tile.label}</Text>
     </View>
   );

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { openURL } from 'expo-linking';
 
-import { APP_STATE_FIELDS, type AppStateField } from '../../../../app_state';
+import { APP_STATE_FIELDS, MEMBER_PROFILE_FIELDS, type AppStateField } from '../../../../app_state';
 import { config } from '../../../../config';
 import * as navigation from '../../../../lumeno/nav/navigation';
 import { ROOT_ROUTE_NAME, type RouteName } from '../../../../lumeno/nav/nav_types';
@@ -149,7 +149,7 @@ describe('logouts', () => {
     expect(PERSISTED.filter((field) => restarted[field] !== '')).toEqual([]);
   });
 
-  test('the header logout empties only the token, and the login page slides in from the right', async () => {
+  test('the header logout empties the token and the member profile, and the login page slides in from the right', async () => {
     const appState = await openHome(390);
     appState.praid = 'PRA-0001';
 
@@ -161,11 +161,10 @@ describe('logouts', () => {
     expect([await storedValue('apikey'), await storedValue('apisecret')]).toEqual(['', '']);
     expect(appState.praid).toBe('PRA-0001');
     for (const field of PERSISTED.filter((f) => f !== 'apikey' && f !== 'apisecret')) {
-      expect([field, appState[field], await storedValue(field)]).toEqual([
-        field,
-        SIGNED_IN[field],
-        SIGNED_IN[field],
-      ]);
+      const kept = (MEMBER_PROFILE_FIELDS as readonly string[]).includes(field)
+        ? ''
+        : SIGNED_IN[field];
+      expect([field, appState[field], await storedValue(field)]).toEqual([field, kept, kept]);
     }
   });
 });

@@ -450,6 +450,7 @@ export function PraApplicationWidget() {
                     focusNode={model.listofWorkFocusNode}
                     variant="filled"
                     maxLines={10}
+                    maxLength={null}
                     width="100%"
                   />
                 </View>

@@ -12,8 +12,6 @@ export function CarelineTile({ testID }: { testID: string }) {
     <Pressable
       testID={testID}
       accessibilityRole="link"
-      accessibilityLabel="XANTER VELOMA CARELINE"
-      accessibilityHint={config.carelineNumber}
       onPress={openCarelineChat}
       style={styles.tile}
     >

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useFFAppState } from '../../../../app_state';
 import { FFButtonWidget } from '../../../../lumeno/ff_button';
 import { useCreateModel } from '../../../../lumeno/model';
 import { UnfocusOnTap } from '../../../../lumeno/page_actions';
+import { Picture } from '../../../../lumeno/picture';
 import { openRoleHome } from '../../../../lumeno/role_home';
 import { LumenoTheme, TextStyleHelper } from '../../../../lumeno/theme';
 import { CarelineTile } from '../pra_application_payment_form/careline_tile';
@@ -24,7 +24,7 @@ export function PraApplicationPaymentSubmitWidget() {
   return (
     <UnfocusOnTap style={styles.page}>
       <ScrollView contentContainerStyle={styles.column}>
-        <Image
+        <Picture
           source={paymentSubmitted}
           contentFit="contain"
           style={styles.picture}

@@ -153,6 +153,35 @@ describe('the view', () => {
     expect(onTopPage('pra-view-endDate').props.accessibilityLabel).toBe('End Date');
   });
 
+  // A field's hint is given it while its label floats: here, once it holds a value. A field
+  // shown without a label is named by its heading.
+  test.each<[string, string, string | undefined]>([
+    ['status', 'Application Status', undefined],
+    ['remark', 'Remark', undefined],
+    ['employment', 'Purpose of Employment', undefined],
+    ['apsName', 'APS Name', undefined],
+    ['phone', 'Phone No.', undefined],
+    ['postalCode', 'Postal Code', undefined],
+    ['startDate', 'Start Date', 'year-month-date'],
+    ['endDate', 'End Date', 'year-month-date'],
+  ])('the field %s is named %s and has the hint %s', async (name, spoken, hint) => {
+    recordServer(
+      record({
+        approval_status: 'Processing',
+        approval_remark: 'Documents checked',
+        emp_apsname: 'Demo Agency',
+        emp_apsphone: '03-1234 5678',
+        emp_apsposcode: '46000',
+        emp_apsdatestart: '2025-01-01',
+        emp_apsdateend: '2026-01-01',
+      }),
+    );
+    await openView();
+    expect(value(name)).not.toBe('');
+    expect(onTopPage(`pra-view-${name}`).props.placeholder).toBe(hint);
+    expect(onTopPage(`pra-view-${name}`).props.accessibilityLabel).toBe(spoken);
+  });
+
   test.each<[string, string, boolean]>([
     ['"Interview"', 'Interview', true],
     ['"interview"', 'interview', false],

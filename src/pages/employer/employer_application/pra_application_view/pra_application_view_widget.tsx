@@ -36,6 +36,8 @@ const call = XVelomaGroup.getPRAApplicationCall;
 
 interface FieldSpec {
   readonly label: string;
+  /** The spoken name of a field shown without a label. */
+  readonly accessibilityLabel?: string;
   readonly source: FieldSource;
   readonly maxLines?: number;
   readonly hintText?: string;
@@ -51,7 +53,7 @@ const FIELDS = {
   households: { label: 'Number of Households', source: 'empnumberhouseholds' },
   ownership: { label: 'House Ownership Status', source: OWNERSHIP },
   houseType: { label: 'Type of House', source: HOUSE_TYPE },
-  employment: { label: '', source: EMPLOYMENT },
+  employment: { label: '', accessibilityLabel: 'Purpose of Employment', source: EMPLOYMENT },
   childrenStatus: { label: 'Status', source: CHILDREN_STATUS },
   totalChild: { label: 'Total Child', source: 'empnumberchildren' },
   elderlyStatus: { label: 'Status', source: ELDERLY_STATUS },
@@ -107,7 +109,8 @@ export function PraApplicationViewWidget() {
             fieldText(call, definition.source, record.decodedBody),
           )}
           label={definition.label}
-          hintText={definition.hintText ?? 'TextField'}
+          accessibilityLabel={definition.accessibilityLabel}
+          hintText={definition.hintText}
           variant="outlined"
           readOnly
           maxLines={definition.maxLines}

@@ -4,7 +4,7 @@ import {
   type ApiCallResponse,
   type PutEmployerPaymentInput,
 } from '../../../../backend/api_requests/api_calls';
-import { hideCurrentSnackBar, showSnackBar, showUploadMessage } from '../../../../lumeno/snack_bar';
+import { hideSnackBar, showSnackBar, showUploadMessage } from '../../../../lumeno/snack_bar';
 import { LumenoTheme, fontTextStyle, type LumenoTextStyle } from '../../../../lumeno/theme';
 import { FFUploadedFile, selectFiles } from '../../../../lumeno/upload_data';
 
@@ -23,12 +23,13 @@ async function pickFileForSlot(
     return held;
   }
   refresh();
-  showUploadMessage('Uploading file...', true);
+  // Hidden by its id: it may still wait behind a bar that is leaving.
+  const uploading = showUploadMessage('Uploading file...', true);
   let file: FFUploadedFile;
   try {
     file = FFUploadedFile.fromSelectedFile(picked);
   } finally {
-    hideCurrentSnackBar();
+    hideSnackBar(uploading);
   }
   hold(file);
   refresh();

@@ -8,6 +8,7 @@ import {
   ScrollAboveBottomBar,
   SignedInPageLayout,
 } from '../../../../components/page_layout/signed_in_page_layout';
+import { namedPicture } from '../../../../lumeno/accessibility';
 import { EdgeInsetsDirectional } from '../../../../lumeno/edge_insets';
 import { FFButtonWidget } from '../../../../lumeno/ff_button';
 import { LumenoDropDown } from '../../../../lumeno/lumeno_drop_down';
@@ -286,6 +287,7 @@ function DocumentRowView({
             name="beenhere"
             size={24}
             color={theme.success}
+            {...namedPicture('File chosen')}
           />
         ) : null}
         <FFButtonWidget

@@ -24,8 +24,6 @@ function CarelineTile() {
     <Pressable
       testID="failed-register-careline"
       accessibilityRole="link"
-      accessibilityLabel="XANTER VELOMA CARELINE"
-      accessibilityHint={config.carelineNumber}
       onPress={openCarelineChat}
       style={styles.tile}
     >

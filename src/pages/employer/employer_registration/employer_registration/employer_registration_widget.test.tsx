@@ -135,6 +135,20 @@ describe('opening the form', () => {
       '8501011055667788x',
       '850101-10-5566',
     ],
+    [
+      'Nationality turns letters to capitals as typed',
+      'employer-nationality',
+      'malaysian',
+      'MALAYSIAN',
+    ],
+    [
+      'Address takes the 140 characters the record holds',
+      'employer-address',
+      'Unit 12-3A, Block C, Residensi Taman Bukit Indah Permai, Jalan Bukit Indah 15/7 '.repeat(2),
+      'Unit 12-3A, Block C, Residensi Taman Bukit Indah Permai, Jalan Bukit Indah 15/7 '
+        .repeat(2)
+        .slice(0, 140),
+    ],
   ])('%s', async (_case, testID, typed, shown) => {
     await openForm();
     type(testID, typed);
