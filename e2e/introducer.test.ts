@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { randomInt } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import { describe, test } from 'node:test';
 import type { Browser, Locator, Page, Response } from 'playwright-core';
 
@@ -16,7 +16,11 @@ import {
   waitUntilOpaque,
   motionSettled,
 } from './harness';
-import { settledOn } from './journeys';
+import { administratorToken, settledOn } from './journeys';
+
+// An introducer's personal data is read back as the administrator: guests see only its ID.
+const ADMIN_PASSWORD = `e2e-${randomBytes(12).toString('hex')}`;
+process.env.RECORD_SERVER_ADMIN_PASSWORD = ADMIN_PASSWORD;
 
 const app = serveWebApp({ recordServer: true });
 
@@ -41,6 +45,15 @@ async function introducersWithIc(ic: string): Promise<string[]> {
   const reply = await fetch(`${app.records.url}/api/resource/Introducer?${query}`);
   assert.equal(reply.status, 200, 'the introducer list');
   return ((await reply.json()) as { data: { name: string }[] }).data.map((row) => row.name);
+}
+
+/** The introducer record as the server holds it, every field, read by the administrator. */
+async function heldIntroducer(id: string): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${app.records.url}/api/resource/Introducer/${id}`, {
+    headers: { Authorization: await administratorToken(app.records.url, ADMIN_PASSWORD) },
+  });
+  assert.equal(reply.status, 200, 'the introducer record');
+  return ((await reply.json()) as { data: Record<string, unknown> }).data;
 }
 
 /** From the login page to the introducer hub. */
@@ -169,13 +182,9 @@ describe('introducers, without signing in', () => {
       id,
     );
     assert.deepEqual(await introducersWithIc(ic), [id]);
-    const held = (await (
-      await fetch(`${app.records.url}/api/resource/Introducer/${id}`)
-    ).json()) as {
-      data: Record<string, unknown>;
-    };
+    const held = await heldIntroducer(id);
     assert.deepEqual(
-      [held.data.int_name, held.data.int_ic, held.data.int_org, held.data.int_dtavruwallet],
+      [held.int_name, held.int_ic, held.int_org, held.int_dtavruwallet],
       ['Aziz Rahman', ic, 'YRTAS', '800360000'],
     );
     await page.context().close();

@@ -2,6 +2,8 @@ import { type IncomingMessage, type Server, type ServerResponse, createServer } 
 import type { AddressInfo, Socket } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { Accounts, GUEST, type Principal, SecretBox, parseAuthorization, sameText } from './auth';
 import {
   type Ctx,
@@ -17,16 +19,18 @@ import {
   csrfTokenError,
   internalError,
   noRoute,
+  storageUnavailable,
   thrown,
 } from './errors';
 import { FileStore } from './files';
+import { BodyBudget, type BodyHold, DEFAULT_LIMITS, Gate, type Limits, RateWindow } from './limits';
 import { SIGN_IN_METHODS, callMethod, printView } from './methods';
-import { type Reply, errorReply, jsonReply, werkzeugPage } from './replies';
-import { type RequestArgs, buildArgs, decodePath, readBody } from './request_args';
+import { type Reply, errorReply, jsonReply, methodNotAllowed, werkzeugPage } from './replies';
+import { BodyRefused, type RequestArgs, buildArgs, decodePath, readBody } from './request_args';
 import { resourceRoute } from './resources';
 import { rootPage } from './root_page';
 import { seed } from './seed';
-import { LOOPBACK_ORIGINS, originAllowed } from './settings';
+import { LOOPBACK_ORIGINS, defaultAllowedHosts, hostAllowed, originAllowed } from './settings';
 import { servePrivateFile, servePublicFile } from './static_files';
 import { Store } from './store';
 import { MAX_UPLOAD_BYTES } from './upload';
@@ -49,8 +53,10 @@ export interface ServerOptions {
   adminPassword?: string;
   /** Where request log lines go, one by one; by default they go to standard error in batches. */
   log?: (line: string) => void;
-  /** The clock of the sign-in throttle, in milliseconds. */
+  /** The clock of the sign-in throttle and the guests' create count, in milliseconds. */
   now?: () => number;
+  /** Bounds other than the defaults. */
+  limits?: Partial<Limits>;
 }
 
 export interface RunningServer {
@@ -72,7 +78,11 @@ const MAX_FORM_BYTES = 1024 * 1024;
 /** How long a connection closed with a body still arriving keeps taking it, unread. */
 const LINGER_MS = 2000;
 
-const UNSAFE_METHODS = new Set(['POST', 'PUT', 'DELETE', 'PATCH']);
+/** What a cookie may carry without the session's CSRF token: every other method may change data. */
+const SAFE_METHODS: ReadonlySet<string> = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/** What /api/method/ answers; OPTIONS is answered before any route. */
+const METHOD_ROUTE_METHODS: ReadonlySet<string> = new Set(['GET', 'HEAD', 'POST']);
 
 const METHOD_PATH = /^\/api(?:\/v1)?\/method\/(.+)$/;
 const LIST_PATH = /^\/api(?:\/v1)?\/resource\/([^/]+)\/?$/;
@@ -84,6 +94,7 @@ interface Incoming {
   path: string;
   query: URLSearchParams;
   headers: HeaderView;
+  clientAddress: string;
 }
 
 function corsHeaders(settings: Settings, inc: Incoming): string[] {
@@ -151,19 +162,32 @@ function callerOf(services: Services, headers: HeaderView): Caller {
   }
 }
 
-/** A body past its limit: werkzeug's bare 413 page. */
-class BodyTooLarge extends Error {}
-
 /** HTTP/1.1: a request with neither a length nor chunks has no body, and none to wait for. */
 function hasBody(headers: HeaderView): boolean {
   const length = headers.get('content-length');
   return headers.get('transfer-encoding') !== null || (length !== null && Number(length) !== 0);
 }
 
-async function argsOf(req: IncomingMessage, inc: Incoming, limit: number): Promise<RequestArgs> {
-  const body = hasBody(inc.headers) ? await readBody(req, limit) : Buffer.alloc(0);
-  if (!body) throw new BodyTooLarge();
-  return buildArgs(inc.headers.get('content-type'), inc.query, body);
+/** The body, held within the request's share of the bytes in flight, as the request's arguments. */
+async function argsOf(
+  services: Services,
+  req: IncomingMessage,
+  inc: Incoming,
+  hold: BodyHold,
+  limit: number,
+): Promise<RequestArgs> {
+  let body: Buffer = Buffer.alloc(0);
+  if (hasBody(inc.headers)) {
+    // A declared length is held at once, so a body there is no room for is refused unread.
+    const length = Number(inc.headers.get('content-length') ?? 0);
+    if (length > 0 && !services.bodies.hold(hold, length)) throw new BodyRefused(503);
+    body = await readBody(req, {
+      limit,
+      room: (bytes) => services.bodies.hold(hold, bytes),
+      timeMs: services.limits.bodyTimeMs,
+    });
+  }
+  return buildArgs(inc.headers.get('content-type'), inc.query, body, services.limits);
 }
 
 async function route(
@@ -171,14 +195,23 @@ async function route(
   inc: Incoming,
   req: IncomingMessage,
   cookies: string[],
+  hold: BodyHold,
   reseed: () => Promise<void>,
 ): Promise<Reply> {
+  // A page of another site that has its name point here (DNS rebinding) finds no site.
+  if (!hostAllowed(services.hosts, inc.headers.get('host'))) {
+    return werkzeugPage(404, 'No site is served under this host name.');
+  }
   const methodMatch = METHOD_PATH.exec(inc.path);
-  const limit = methodMatch?.[1] === 'upload_file' ? MAX_UPLOAD_BYTES : MAX_FORM_BYTES;
-  if (Number(inc.headers.get('content-length') ?? 0) > limit) throw new BodyTooLarge();
+  const sizeLimit = methodMatch?.[1] === 'upload_file' ? MAX_UPLOAD_BYTES : MAX_FORM_BYTES;
+  const length = Number(inc.headers.get('content-length') ?? 0);
+  if (length > sizeLimit) throw new BodyRefused(413);
   const caller = callerOf(services, inc.headers);
+  hold.guest = caller.principal.role === 'Guest';
+  const limit = hold.guest ? Math.min(sizeLimit, services.limits.guestBodyBytes) : sizeLimit;
+  if (length > limit) throw new BodyRefused(413);
   const signIn = methodMatch !== null && SIGN_IN_METHODS.has(methodMatch[1]!);
-  if (caller.csrfToken !== undefined && UNSAFE_METHODS.has(inc.method) && !signIn) {
+  if (caller.csrfToken !== undefined && !SAFE_METHODS.has(inc.method) && !signIn) {
     if (!sameText(inc.headers.get('x-frappe-csrf-token') ?? '', caller.csrfToken)) {
       throw csrfTokenError();
     }
@@ -187,14 +220,29 @@ async function route(
     return { status: 200, headers: [['Content-Type', 'text/plain; charset=utf-8']], body: '' };
   }
   let args: Promise<RequestArgs> | undefined;
+  // Written out rather than spread: an object spread from this many properties is built slowly.
   const ctx: Ctx = {
-    ...services,
-    ...inc,
+    store: services.store,
+    accounts: services.accounts,
+    files: services.files,
+    settings: services.settings,
+    limits: services.limits,
+    hosts: services.hosts,
+    bodies: services.bodies,
+    guestCreates: services.guestCreates,
+    method: inc.method,
+    path: inc.path,
+    headers: inc.headers,
+    query: inc.query,
+    clientAddress: inc.clientAddress,
     principal: caller.principal,
     cookies,
-    readArgs: () => (args ??= argsOf(req, inc, limit)),
+    readArgs: () => (args ??= argsOf(services, req, inc, hold, limit)),
   };
-  if (methodMatch) return callMethod(ctx, methodMatch[1]!);
+  if (methodMatch) {
+    if (!METHOD_ROUTE_METHODS.has(inc.method)) return methodNotAllowed(METHOD_ROUTE_METHODS);
+    return callMethod(ctx, methodMatch[1]!);
+  }
   const doc = DOC_PATH.exec(inc.path);
   if (doc) return resourceRoute(ctx, doc[1]!, doc[2]!);
   const list = LIST_PATH.exec(inc.path);
@@ -220,8 +268,16 @@ async function route(
   return werkzeugPage(404);
 }
 
+/** SQLite's answers for a database that cannot take a write now. */
+const STORAGE_CODES = /^SQLITE_(READONLY|IOERR|FULL|CANTOPEN|CORRUPT|NOTADB|BUSY|LOCKED)/;
+
+/** A failed file system call: its message names a path of this machine. */
+const isSystemError = (e: Error) => typeof (e as { syscall?: unknown }).syscall === 'string';
+
 function toFrappeError(e: unknown): FrappeError {
   if (e instanceof FrappeError) return e;
+  if (e instanceof Database.SqliteError && STORAGE_CODES.test(e.code)) return storageUnavailable();
+  if (e instanceof Error && isSystemError(e)) return storageUnavailable();
   if (e instanceof Error) return internalError(e.name, e.message);
   return internalError('Exception', String(e));
 }
@@ -271,14 +327,16 @@ function handlerOf(
       path: decodePath(rawPath),
       query: new URLSearchParams(q === -1 ? '' : raw.slice(q + 1)),
       headers: headerViewOf(req),
+      clientAddress: req.socket.remoteAddress ?? '',
     };
     const cookies: string[] = [];
+    const hold: BodyHold = { bytes: 0, guest: false };
     let reply: Reply;
     try {
-      reply = await route(services, inc, req, cookies, reseed);
+      reply = await route(services, inc, req, cookies, hold, reseed);
     } catch (e) {
-      if (e instanceof BodyTooLarge) {
-        reply = werkzeugPage(413);
+      if (e instanceof BodyRefused) {
+        reply = werkzeugPage(e.status, undefined, e.status === 503 ? [['Retry-After', '5']] : []);
       } else {
         const err = toFrappeError(e);
         if (err.status >= 500 && log) log(`error: ${err.exceptionLine}`);
@@ -289,6 +347,7 @@ function handlerOf(
         });
       }
     }
+    services.bodies.release(hold);
     const body = reply.body ?? '';
     const length = typeof body === 'string' ? Buffer.byteLength(body) : body.byteLength;
     const headers: string[] = ['Content-Length', String(length)];
@@ -343,13 +402,30 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const host = opts.host ?? '127.0.0.1';
   const dbPath = resolve(opts.dbPath ?? '.data/record-server.sqlite');
   const settings: Settings = { ...DEFAULT_SETTINGS, ...opts.settings };
+  const limits: Limits = { ...DEFAULT_LIMITS, ...opts.limits };
+  const now = opts.now ?? Date.now;
   const store = new Store(dbPath, opts.reset ?? false);
   const files = new FileStore(
     opts.filesDir ? resolve(opts.filesDir) : join(dirname(dbPath), 'files'),
   );
-  files.ensure();
-  const accounts = new Accounts(store, new SecretBox(`${dbPath}.key`), opts.now);
-  const services: Services = { store, accounts, files, settings };
+  try {
+    files.ensure();
+  } catch (e) {
+    store.close();
+    throw e;
+  }
+  const hashes = new Gate(limits.hashConcurrency, limits.hashWaiting);
+  const accounts = new Accounts(store, new SecretBox(`${dbPath}.key`), now, hashes);
+  const services: Services = {
+    store,
+    accounts,
+    files,
+    settings,
+    limits,
+    hosts: settings.allowedHosts ?? defaultAllowedHosts(host),
+    bodies: new BodyBudget(limits),
+    guestCreates: new RateWindow(limits.guestCreatesPerMinute, now),
+  };
   const seedOptions = { adminPassword: opts.adminPassword };
   if (store.fresh) await seed(services, seedOptions);
   const reseed = async () => {

@@ -1,17 +1,15 @@
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-
-import Database from 'better-sqlite3';
 
 import { DEMO_APPLICANT_FDC, DEMO_COORDINATOR_IC, DEMO_EMPLOYER_IC } from './seed';
 import {
   type CallResult,
+  type CookieSession,
   type TestServer,
   adminToken,
   call,
   chunkedPost,
+  cookieSession,
   demoToken,
   demoUser,
   jsonBody,
@@ -40,23 +38,13 @@ describe('who the caller is', () => {
   let employer: string;
   let coordinator: string;
   /** The employer's cookie session: its `sid=` cookie and the session's CSRF token. */
-  let session: { cookie: string; csrf: string };
+  let session: CookieSession;
 
   before(async () => {
     server = await startTestServer();
     employer = await demoToken(server.url, 'employer');
     coordinator = await demoToken(server.url, 'coordinator');
-    const u = demoUser('employer');
-    const res = await call(
-      server.url,
-      '/api/method/login',
-      jsonBody({ usr: u.name, pwd: u.password }),
-    );
-    const cookie = res.headers
-      .getSetCookie()
-      .find((c) => c.startsWith('sid='))!
-      .split(';')[0]!;
-    session = { cookie, csrf: csrfTokenOf(server, cookie.slice('sid='.length)) };
+    session = await cookieSession(server, 'employer');
   });
   after(() => server.close());
 
@@ -147,19 +135,6 @@ describe('who the caller is', () => {
     assert.deepEqual(res.headers.getSetCookie(), []);
   });
 });
-
-/** The CSRF token of a cookie session, as the desk page would hand it to its scripts. */
-function csrfTokenOf(server: TestServer, sid: string): string {
-  const db = new Database(join(server.dir, 'db.sqlite'), { readonly: true });
-  try {
-    const row = db
-      .prepare(`SELECT csrf_token FROM "tabSessions" WHERE sid_hash = ?`)
-      .get(createHash('sha256').update(sid).digest('hex')) as { csrf_token: string };
-    return row.csrf_token;
-  } finally {
-    db.close();
-  }
-}
 
 describe('request bodies', () => {
   let server: TestServer;
@@ -281,8 +256,10 @@ describe('request bodies', () => {
 
 describe('paging values', () => {
   let server: TestServer;
+  let admin: string;
   before(async () => {
     server = await startTestServer();
+    admin = await adminToken(server.url);
     // Three seeded introducers and five more: eight in all.
     for (let i = 0; i < 5; i++) {
       await call(
@@ -305,7 +282,7 @@ describe('paging values', () => {
   ];
   for (const [name, query, rows] of cases) {
     test(`${name} gives a normal list`, async () => {
-      const res = await call(server.url, `/api/resource/Introducer?${query}`);
+      const res = await call(server.url, `/api/resource/Introducer?${query}`, withAuth(admin));
       assert.equal(res.status, 200, res.text);
       assert.equal(rowsOf(res).length, rows);
     });

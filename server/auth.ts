@@ -8,7 +8,8 @@ import {
 } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
-import { accountLocked } from './errors';
+import { accountLocked, tooManyRequests } from './errors';
+import { DEFAULT_LIMITS, Gate } from './limits';
 import type { Role } from './schema';
 import type { Store } from './store';
 
@@ -237,6 +238,8 @@ export class Accounts {
     private readonly store: Store,
     private readonly box: SecretBox,
     now: () => number = Date.now,
+    /** Where each sign-in's hash waits for its turn, so a flood of them cannot queue without end. */
+    private readonly hashes = new Gate(DEFAULT_LIMITS.hashConcurrency, DEFAULT_LIMITS.hashWaiting),
   ) {
     this.throttle = new LoginThrottle(now);
   }
@@ -293,7 +296,9 @@ export class Accounts {
     const row = this.byName(usr);
     if (row && this.throttle.isLocked(row.name)) throw accountLocked(LOCK_SECONDS);
     // An unknown user still costs one hash, so timing does not tell which names exist.
-    const ok = await verifyPassword(pwd, row?.password ?? DUMMY_HASH);
+    const verified = this.hashes.run(() => verifyPassword(pwd, row?.password ?? DUMMY_HASH));
+    if (!verified) throw tooManyRequests();
+    const ok = await verified;
     if (!row) return 'Invalid login credentials';
     if (!ok || (!row.enabled && row.name !== 'Administrator')) {
       this.throttle.failed(row.name);

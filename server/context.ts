@@ -1,14 +1,18 @@
 import { type Accounts, type Principal, SESSION_MAX_AGE } from './auth';
 import { noDoctypePermission } from './errors';
 import type { FileStore } from './files';
+import type { BodyBudget, Limits, RateWindow } from './limits';
 import type { RequestArgs } from './request_args';
-import { type DocTypeDef, type Ptype, can } from './schema';
+import { type DocTypeDef, type Ptype, type ScopeRule, can, requireDoctype } from './schema';
 import type { Store } from './store';
 import { cstr } from './values';
 
 // What a request handler is given.
 
 export type CorsSetting = '*' | readonly string[] | null;
+
+/** The host names served: "*" for any. */
+export type HostSetting = '*' | readonly string[];
 
 export interface Settings {
   allowCors: CorsSetting;
@@ -20,6 +24,8 @@ export interface Settings {
   tracebacks: boolean;
   /** Serve POST /__standin/reset, which re-seeds the database. */
   allowResetRoute: boolean;
+  /** The Host names answered; by default the loopback names when bound to a loopback address. */
+  allowedHosts?: HostSetting;
 }
 
 export interface Services {
@@ -27,6 +33,11 @@ export interface Services {
   accounts: Accounts;
   files: FileStore;
   settings: Settings;
+  limits: Limits;
+  /** The host names answered, as the settings and the address listened on give them. */
+  hosts: HostSetting;
+  bodies: BodyBudget;
+  guestCreates: RateWindow;
 }
 
 export interface HeaderView {
@@ -41,6 +52,8 @@ export interface Ctx extends Services {
   headers: HeaderView;
   query: URLSearchParams;
   principal: Principal;
+  /** The address the request came from. */
+  clientAddress: string;
   /** Set-Cookie values to send with the reply. */
   cookies: string[];
   /**
@@ -57,25 +70,35 @@ export function requirePermission(ctx: Ctx, def: DocTypeDef, ptype: Ptype, name?
   }
 }
 
-export interface Scope {
-  field: string;
-  /** The identity number the field must hold. */
+export interface Scope extends ScopeRule {
+  /** The identity number the rule's field must hold. */
   ic: string;
 }
 
 /** The user's scope on the DocType, when its role has one there. */
 export function scopeOf(p: Principal, def: DocTypeDef): Scope | undefined {
-  const field = def.scope[p.role];
-  return field === undefined ? undefined : { field, ic: p.ic };
+  const rule = def.scope[p.role];
+  return rule === undefined ? undefined : { ...rule, ic: p.ic };
 }
 
 /** Text compared as MariaDB compares it: letter case and trailing spaces do not count. */
 const comparable = (text: string) => text.replace(/ +$/, '').toLowerCase();
 
-export function inScope(p: Principal, def: DocTypeDef, record: Record<string, unknown>): boolean {
+/** Whether the field holds the identity number; an empty one matches nothing. */
+const holds = (value: unknown, ic: string) =>
+  ic.trim() !== '' && comparable(cstr(value)) === comparable(ic);
+
+export function inScope(
+  store: Store,
+  p: Principal,
+  def: DocTypeDef,
+  record: Record<string, unknown>,
+): boolean {
   const scope = scopeOf(p, def);
   if (!scope) return true;
-  return scope.ic.trim() !== '' && comparable(cstr(record[scope.field])) === comparable(scope.ic);
+  if (!scope.via) return holds(record[scope.field], scope.ic);
+  const linked = store.get(requireDoctype(scope.via.doctype), cstr(record[scope.field]));
+  return linked !== undefined && holds(linked[scope.via.field], scope.ic);
 }
 
 /** The 403 the deployment's permission hook gives for a record outside the user's scope. */
@@ -85,7 +108,7 @@ export function requireInScope(
   record: Record<string, unknown>,
   ptype: Ptype,
 ): void {
-  if (!inScope(ctx.principal, def, record)) {
+  if (!inScope(ctx.store, ctx.principal, def, record)) {
     throw noDoctypePermission(ctx.principal.user, def.name, ptype, cstr(record.name));
   }
 }

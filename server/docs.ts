@@ -12,12 +12,21 @@ function display(column: string, value: StoredValue): JsonValue {
   return value;
 }
 
-/** as_dict(no_nulls=True): standard fields, then fields, then `doctype`; nulls left out. */
-export function docJson(def: DocTypeDef, row: DocRow): { [key: string]: JsonValue } {
+/**
+ * as_dict(no_nulls=True): standard fields, then fields, then `doctype`; nulls left out, and the
+ * fields the reader may not read.
+ */
+export function docJson(
+  def: DocTypeDef,
+  row: DocRow,
+  unreadable: ReadonlySet<string> = new Set(),
+): { [key: string]: JsonValue } {
   const out: { [key: string]: JsonValue } = {};
   for (const column of [...STANDARD_FIELDS, ...def.fields.map((f) => f.name)]) {
     const value = row[column];
-    if (value !== null && value !== undefined) out[column] = display(column, value);
+    if (value !== null && value !== undefined && !unreadable.has(column)) {
+      out[column] = display(column, value);
+    }
   }
   out.doctype = def.name;
   return out;

@@ -128,7 +128,11 @@ describe('documents', () => {
     const res = await createIntroducer({ int_name: name });
     assert.match(res.text, /^[\x20-\x7e]*$/);
     assert.ok(res.text.includes('Zo\\u00eb \\u4e2d\\u6587 \\ud83d\\ude00 \\u007f'), res.text);
-    const read = await call(server.url, `/api/resource/Introducer/${dataOf(res).name as string}`);
+    const read = await call(
+      server.url,
+      `/api/resource/Introducer/${dataOf(res).name as string}`,
+      withAuth(admin),
+    );
     assert.equal(dataOf(read).int_name, name);
   });
 
@@ -160,12 +164,12 @@ describe('documents', () => {
     });
 
     test('a body name other than the path changes neither record', async () => {
-      const res = await put('PRA-00008', { name: 'PRA-00009', emp_loanstatus: 'Moved?' });
+      const res = await put('PRA-00008', { name: 'PRA-00009', emp_apsname: 'Moved?' });
       assert.equal(dataOf(res).name, 'PRA-00008');
       const other = dataOf(
         await call(server.url, '/api/resource/PRA%20Application/PRA-00009', withAuth(employer)),
       );
-      assert.notEqual(other.emp_loanstatus, 'Moved?');
+      assert.notEqual(other.emp_apsname, 'Moved?');
     });
 
     test('the current modified is accepted', async () => {
@@ -252,7 +256,11 @@ describe('persistence', () => {
 
       await server.restart();
 
-      const read = await call(server.url, `/api/resource/Introducer/${name}`);
+      const read = await call(
+        server.url,
+        `/api/resource/Introducer/${name}`,
+        withAuth(await adminToken(server.url)),
+      );
       assert.equal((read.json as { data: Doc }).data.int_name, 'Kept');
       const pra = await call(
         server.url,

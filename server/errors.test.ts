@@ -152,8 +152,6 @@ const ERROR_CASES: ErrorCase[] = [
     check: (body) => assert.equal(serverMessages(body)[0]?.message, 'DocType introducer not found'),
   },
   ...[
-    ['PATCH', '/api/resource/Introducer/INT-00001'],
-    ['PUT', '/api/resource/Introducer'],
     ['GET', '/api/resource/'],
     ['GET', '/api/nothing/here'],
   ].map(([method, path]): ErrorCase => ({
@@ -289,8 +287,8 @@ function rawPost(
   });
 }
 
-async function introducerCount(url: string): Promise<number> {
-  const res = await call(url, '/api/resource/Introducer?limit_page_length=0');
+async function introducerCount(url: string, admin: string): Promise<number> {
+  const res = await call(url, '/api/resource/Introducer?limit_page_length=0', withAuth(admin));
   return (res.json as { data: unknown[] }).data.length;
 }
 
@@ -540,7 +538,7 @@ describe('bad input', () => {
   const server = serverForSuite(['employer', 'applicant', 'admin']);
   let before_count: number;
   before(async () => {
-    before_count = await introducerCount(server.url);
+    before_count = await introducerCount(server.url, server.tokens.admin);
   });
 
   for (const c of BAD_INPUT) {
@@ -552,7 +550,7 @@ describe('bad input', () => {
   }
 
   test('leaves nothing stored and the server serving', async () => {
-    assert.equal(await introducerCount(server.url), before_count);
+    assert.equal(await introducerCount(server.url, server.tokens.admin), before_count);
     const files = await call(
       server.url,
       '/api/resource/File?limit_page_length=0',

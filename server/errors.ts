@@ -183,3 +183,24 @@ export const permissionError = (detail?: string) =>
 
 export const internalError = (excType: string, detail: string, excModule = 'builtins') =>
   new FrappeError({ status: 500, excType, excModule, detail });
+
+/** frappe.rate_limiter's refusal. */
+export const tooManyRequests = () =>
+  thrown(
+    429,
+    'TooManyRequestsError',
+    'You hit the rate limit because of too many requests. Please try after sometime.',
+  );
+
+/** A write the storage cannot keep: what Frappe answers while its database takes no writes. */
+export const storageUnavailable = () =>
+  thrown(
+    503,
+    'InReadOnlyMode',
+    'The record server cannot keep this change now: its database or its files folder cannot be written. Please try again later.',
+    'In Read Only Mode',
+  );
+
+/** A value the user's role may not give this field. */
+export const notPermittedValue = (doctype: string, label: string, value: string) =>
+  thrown(403, 'PermissionError', `Not permitted to set ${label} of ${doctype} to "${value}"`);

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import {
+  chmodSync,
   existsSync,
   mkdirSync,
   readFileSync,
@@ -70,9 +71,28 @@ export class FileStore {
     this.dirs = { public: resolve(root, 'public'), private: resolve(root, 'private') };
   }
 
+  /**
+   * Makes both folders, the private one for the server's user alone, and refuses to go on when a
+   * file cannot be written into either.
+   */
   ensure(): void {
     mkdirSync(this.dirs.public, { recursive: true });
-    mkdirSync(this.dirs.private, { recursive: true });
+    mkdirSync(this.dirs.private, { recursive: true, mode: 0o700 });
+    // A folder made before keeps its owner's rights; others lose theirs.
+    chmodSync(this.dirs.private, statSync(this.dirs.private).mode & 0o700);
+    for (const [isPrivate, dir] of [
+      [false, this.dirs.public],
+      [true, this.dirs.private],
+    ] as const) {
+      const probe = `.write-check-${randomBytes(6).toString('hex')}`;
+      try {
+        this.write(probe, isPrivate, Buffer.alloc(0));
+        this.remove(probe, isPrivate);
+      } catch (e) {
+        const reason = e instanceof Error && 'code' in e ? String(e.code) : String(e);
+        throw new Error(`The files folder ${dir} cannot be written: ${reason}`);
+      }
+    }
   }
 
   /** Removes every stored file (for a reset). */
@@ -111,12 +131,15 @@ export class FileStore {
     return this.freeName(name, randomBytes(3).toString('hex'), isPrivate);
   }
 
-  /** Writes through a temporary file so a reader never sees half a file. */
+  /**
+   * Writes through a temporary file so a reader never sees half a file; a private file is for the
+   * server's user alone.
+   */
   write(name: string, isPrivate: boolean, content: Buffer): void {
     const path = this.pathOf(name, isPrivate);
     if (!path) throw new Error(`Unsafe file name ${JSON.stringify(name)}`);
     const temp = `${path}.${randomBytes(6).toString('hex')}.part`;
-    writeFileSync(temp, content);
+    writeFileSync(temp, content, { mode: isPrivate ? 0o600 : 0o644 });
     renameSync(temp, path);
   }
 

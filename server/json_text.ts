@@ -1,4 +1,4 @@
-import { jsonDecodeError } from './errors';
+import { jsonDecodeError, validationError } from './errors';
 
 // JSON text from a client. A syntax error is reported as Python's json module reports it: what
 // was expected and where, never a piece of the text, which may hold a password.
@@ -114,10 +114,39 @@ export function describeJsonError(text: string): string {
   return `${message}: line ${line} column ${column} (char ${index})`;
 }
 
+/** How deep a client's JSON may nest: the app's nests two deep, a desk filter three. */
+export const MAX_JSON_DEPTH = 32;
+
+/** Refuses JSON text nested deeper than MAX_JSON_DEPTH, which would exhaust the stack later. */
+export function checkJsonDepth(text: string): void {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > MAX_JSON_DEPTH) {
+        throw validationError(
+          `JSON nested more than ${MAX_JSON_DEPTH} levels deep is not accepted`,
+        );
+      }
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+}
+
 export function parseJsonText(text: string, excModule?: string): unknown {
+  let value: unknown;
   try {
-    return JSON.parse(text) as unknown;
+    value = JSON.parse(text) as unknown;
   } catch {
     throw jsonDecodeError(describeJsonError(text), excModule);
   }
+  checkJsonDepth(text);
+  return value;
 }

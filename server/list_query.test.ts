@@ -143,7 +143,7 @@ describe('lists and lookups', () => {
   describe('filter values are matched literally', () => {
     for (const ic of AWKWARD_ICS) {
       test(JSON.stringify(ic), async () => {
-        const found = await rows('Introducer', listQuery(['name', 'int_ic'], 'int_ic', ic));
+        const found = await rows('Introducer', listQuery(['name', 'int_ic'], 'int_ic', ic), admin);
         assert.deepEqual(
           found.map((r) => r.int_ic),
           [ic],

@@ -1,7 +1,8 @@
 import type { Scope } from './context';
 import { invalidField, validationError } from './errors';
 import { parseJsonText } from './json_text';
-import { type DocTypeDef, isNumericType } from './schema';
+import { DEFAULT_LIMITS, type Limits } from './limits';
+import { type DocTypeDef, isNumericType, requireDoctype } from './schema';
 import { columnsOf, quoteIdent, tableOf } from './store';
 import { cint, cstr, flt, normaliseDate } from './values';
 
@@ -13,6 +14,16 @@ export interface ListQuery {
   namesSql: string;
   params: (string | number)[];
   columns: string[];
+}
+
+export interface ListOptions {
+  /** The user's per-user scope on the DocType, which silently leaves out the rows outside it. */
+  scope?: Scope;
+  /** Fields the user may not read: left out of the rows, and not to be sorted or searched by. */
+  unreadable?: ReadonlySet<string>;
+  /** For a guest: the most rows one list may ask for. */
+  maxPageLength?: number;
+  limits?: Pick<Limits, 'inValues' | 'conditions' | 'likePattern'>;
 }
 
 type ColumnKind = 'text' | 'number' | 'date';
@@ -51,7 +62,8 @@ function pyRepr(value: unknown): string {
   return String(value);
 }
 
-function parseFields(def: DocTypeDef, parsed: unknown): string[] {
+/** The asked-for columns; the unreadable ones are left out, as field-level permissions do. */
+function parseFields(def: DocTypeDef, parsed: unknown, unreadable: ReadonlySet<string>): string[] {
   if (!truthy(parsed)) return ['name'];
   if (!Array.isArray(parsed)) throw invalidField(cstr(parsed));
   const all = columnsOf(def);
@@ -62,7 +74,7 @@ function parseFields(def: DocTypeDef, parsed: unknown): string[] {
     const wanted = item === '*' ? all : [item];
     for (const column of wanted) {
       if (kindOf(def, column) === undefined) throw invalidField(column);
-      out.add(column);
+      if (!unreadable.has(column)) out.add(column);
     }
   }
   return [...out];
@@ -158,7 +170,24 @@ function dateValue(value: unknown): string {
   return date;
 }
 
-function conditionSql(def: DocTypeDef, c: Condition, params: (string | number)[]): string {
+interface QueryContext {
+  def: DocTypeDef;
+  params: (string | number)[];
+  unreadable: ReadonlySet<string>;
+  limits: Pick<Limits, 'inValues' | 'conditions' | 'likePattern'>;
+}
+
+function likeValue(q: QueryContext, text: string): string {
+  if (text.length > q.limits.likePattern) {
+    throw validationError(
+      `A "like" pattern may have at most ${q.limits.likePattern} characters; this one has ${text.length}`,
+    );
+  }
+  return likePattern(text);
+}
+
+function conditionSql(q: QueryContext, c: Condition): string {
+  const { def, params } = q;
   if (typeof c.field !== 'string') throw invalidField(cstr(c.field));
   const kind = kindOf(def, c.field);
   if (kind === undefined) throw invalidField(c.field);
@@ -169,6 +198,8 @@ function conditionSql(def: DocTypeDef, c: Condition, params: (string | number)[]
   if (!OPERATORS.includes(op)) {
     throw validationError(`Operator must be one of ${OPERATORS.join(', ')}`);
   }
+  // A field the user may not read may be matched only whole, so it cannot be read bit by bit.
+  if (q.unreadable.has(c.field) && op !== '=') throw invalidField(c.field);
   const col = quoteIdent(c.field);
   if (op === 'is') {
     if (c.value !== 'set' && c.value !== 'not set') {
@@ -181,9 +212,15 @@ function conditionSql(def: DocTypeDef, c: Condition, params: (string | number)[]
   }
   if (op === 'in' || op === 'not in') {
     const values = inValues(c.value);
-    params.push(...(kind === 'number' ? values.map(flt) : values));
+    if (values.length > q.limits.inValues) {
+      throw validationError(
+        `Too many values for "${op}" on ${c.field}: ${values.length} (at most ${q.limits.inValues})`,
+      );
+    }
+    // One parameter for the whole list, so the statement's text is the same for any values.
+    params.push(JSON.stringify(kind === 'number' ? values.map(flt) : values));
     const left = kind === 'number' ? col : `ifnull(${col}, '') COLLATE NOCASE`;
-    return `${left} ${op.toUpperCase()} (${values.map(() => '?').join(', ')})`;
+    return `${left} ${op.toUpperCase()} (SELECT value FROM json_each(?))`;
   }
   const sqlOp = COMPARISONS.has(op) ? op : op.toUpperCase();
   const like = !COMPARISONS.has(op);
@@ -193,7 +230,7 @@ function conditionSql(def: DocTypeDef, c: Condition, params: (string | number)[]
   }
   if (kind === 'number') {
     if (like) {
-      params.push(likePattern(scalarText(c.value)));
+      params.push(likeValue(q, scalarText(c.value)));
       return `CAST(${col} AS TEXT) ${sqlOp} ? ESCAPE '\\'`;
     }
     checkScalar(c.value);
@@ -202,7 +239,7 @@ function conditionSql(def: DocTypeDef, c: Condition, params: (string | number)[]
   }
   const text = scalarText(c.value);
   if (like) {
-    params.push(likePattern(text));
+    params.push(likeValue(q, text));
     return `ifnull(${col}, '') ${sqlOp} ? ESCAPE '\\'`;
   }
   params.push(text);
@@ -210,44 +247,51 @@ function conditionSql(def: DocTypeDef, c: Condition, params: (string | number)[]
 }
 
 function whereSql(
-  def: DocTypeDef,
-  parsed: unknown,
+  q: QueryContext,
+  conditions: Condition[],
   joiner: ' AND ' | ' OR ',
-  params: (string | number)[],
 ): string | undefined {
-  const conditions = toConditions(parsed);
   if (conditions.length === 0) return undefined;
-  return '(' + conditions.map((c) => conditionSql(def, c, params)).join(joiner) + ')';
+  return '(' + conditions.map((c) => conditionSql(q, c)).join(joiner) + ')';
 }
 
 const ORDER_ITEM = /^(?:`?tab([^`]+)`?\.)?`?([A-Za-z_][A-Za-z0-9_]*)`?(?:\s+(asc|desc))?$/i;
 
-function orderSql(def: DocTypeDef, raw: unknown): string {
+/** A column to sort or group by: one of the DocType's that the user may read. */
+function orderColumn(q: QueryContext, column: string): string {
+  if (kindOf(q.def, column) === undefined || q.unreadable.has(column)) throw invalidField(column);
+  return column;
+}
+
+/** Each column once, where it first comes: a later mention of it could change nothing. */
+function firstOfEach(items: [column: string, sql: string][]): string {
+  const out = new Map<string, string>();
+  for (const [column, sql] of items) if (!out.has(column)) out.set(column, sql);
+  return [...out.values()].join(', ');
+}
+
+function orderSql(q: QueryContext, raw: unknown): string {
   const text = typeof raw === 'string' && raw.trim() !== '' ? raw : 'modified desc';
-  return text
-    .split(',')
-    .map((part) => {
+  return firstOfEach(
+    text.split(',').map((part) => {
       const m = ORDER_ITEM.exec(part.trim());
       if (!m) throw validationError('Illegal SQL Query');
       const [, table, column, direction] = m;
-      if ((table !== undefined && table !== def.name) || kindOf(def, column!) === undefined) {
-        throw invalidField(column!);
-      }
-      return `${quoteIdent(column!)} ${(direction ?? 'asc').toUpperCase()}`;
-    })
-    .join(', ');
+      if (table !== undefined && table !== q.def.name) throw invalidField(column!);
+      orderColumn(q, column!);
+      return [column!, `${quoteIdent(column!)} ${(direction ?? 'asc').toUpperCase()}`];
+    }),
+  );
 }
 
-function groupSql(def: DocTypeDef, raw: unknown): string | undefined {
+function groupSql(q: QueryContext, raw: unknown): string | undefined {
   if (typeof raw !== 'string' || raw.trim() === '') return undefined;
-  return raw
-    .split(',')
-    .map((part) => {
-      const column = part.trim();
-      if (kindOf(def, column) === undefined) throw invalidField(column);
-      return quoteIdent(column);
-    })
-    .join(', ');
+  return firstOfEach(
+    raw.split(',').map((part) => {
+      const column = orderColumn(q, part.trim());
+      return [column, quoteIdent(column)];
+    }),
+  );
 }
 
 /** A paging value as a whole number the database takes: at least 0, at most 2^53 - 1. */
@@ -257,39 +301,54 @@ const pagingValue = (value: unknown) => Math.min(Math.max(0, cint(value)), Numbe
 function scopeSql(scope: Scope, params: (string | number)[]): string {
   if (scope.ic.trim() === '') return '0';
   params.push(scope.ic);
-  return `rtrim(ifnull(${quoteIdent(scope.field)}, '')) = rtrim(?) COLLATE NOCASE`;
+  const holds = (field: string) =>
+    `rtrim(ifnull(${quoteIdent(field)}, '')) = rtrim(?) COLLATE NOCASE`;
+  if (!scope.via) return holds(scope.field);
+  const linked = tableOf(requireDoctype(scope.via.doctype));
+  return (
+    `rtrim(ifnull(${quoteIdent(scope.field)}, '')) COLLATE NOCASE IN ` +
+    `(SELECT rtrim(name) FROM ${linked} WHERE ${holds(scope.via.field)})`
+  );
 }
 
-/**
- * The rules of document_list and get_list, in the order Frappe applies them; `scope` is the
- * user's per-user scope on the DocType, which silently leaves out the rows outside it.
- */
+/** The rules of document_list and get_list, in the order Frappe applies them. */
 export function buildListQuery(
   def: DocTypeDef,
   args: Record<string, unknown>,
-  scope?: Scope,
+  opts: ListOptions = {},
 ): ListQuery {
   // All JSON is parsed before any name is checked, so bad JSON wins over a bad field.
   const parse = (raw: unknown) => (truthy(raw) ? parseJsonParam(raw) : undefined);
   const fields = parse(args.fields);
   const filters = parse(args.filters);
   const orFilters = parse(args.or_filters);
-  const columns = parseFields(def, fields);
-  const params: (string | number)[] = [];
+  const unreadable = opts.unreadable ?? new Set<string>();
+  const columns = parseFields(def, fields, unreadable);
+  const q: QueryContext = { def, params: [], unreadable, limits: opts.limits ?? DEFAULT_LIMITS };
+  const [andConditions, orConditions] = [toConditions(filters), toConditions(orFilters)];
+  const count = andConditions.length + orConditions.length;
+  if (count > q.limits.conditions) {
+    throw validationError(
+      `Too many conditions in one query: ${count} (at most ${q.limits.conditions})`,
+    );
+  }
   const where = [
-    whereSql(def, filters, ' AND ', params),
-    whereSql(def, orFilters, ' OR ', params),
-    scope && scopeSql(scope, params),
+    whereSql(q, andConditions, ' AND '),
+    whereSql(q, orConditions, ' OR '),
+    opts.scope && scopeSql(opts.scope, q.params),
   ].filter((w): w is string => w !== undefined);
-  const group = groupSql(def, args.group_by);
-  const order = orderSql(def, args.order_by);
+  const group = groupSql(q, args.group_by);
+  const order = orderSql(q, args.order_by);
   const rawLimit = 'limit_page_length' in args ? args.limit_page_length : args.limit || 20;
   const limit = pagingValue(rawLimit);
-  params.push(limit > 0 ? limit : -1, pagingValue(args.limit_start));
+  if (opts.maxPageLength !== undefined && (limit === 0 || limit > opts.maxPageLength)) {
+    throw validationError(`A guest may list at most ${opts.maxPageLength} records at a time`);
+  }
+  q.params.push(limit > 0 ? limit : -1, pagingValue(args.limit_start));
   const namesSql =
     `SELECT name FROM ${tableOf(def)}` +
     (where.length > 0 ? ` WHERE ${where.join(' AND ')}` : '') +
     (group ? ` GROUP BY ${group}` : '') +
     ` ORDER BY ${order} LIMIT ? OFFSET ?`;
-  return { namesSql, params, columns };
+  return { namesSql, params: q.params, columns };
 }

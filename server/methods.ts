@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { Principal } from './auth';
-import { type Ctx, sessionCookies } from './context';
+import { type Ctx, inScope, sessionCookies } from './context';
 import {
   type FrappeError,
   authenticationError,
@@ -13,9 +13,16 @@ import {
 } from './errors';
 import { fileNameOf } from './files';
 import { truthy } from './list_query';
-import { type PrintFormat, printViewHtml, renderPdf, resolveFormat, sheetFor } from './print';
+import {
+  type PrintFormat,
+  type PrintSheet,
+  printViewHtml,
+  renderPdf,
+  resolveFormat,
+  sheetFor,
+} from './print';
 import { type Reply, htmlReply, jsonReply } from './replies';
-import { type DocTypeDef, can, findDoctype } from './schema';
+import { can, findDoctype, unreadableFields } from './schema';
 import { uploadFile } from './upload';
 import { type DocRow, cstr } from './values';
 
@@ -26,6 +33,8 @@ type Method = (ctx: Ctx) => Reply | Promise<Reply>;
 interface MethodDef {
   run: Method;
   allowGuest: boolean;
+  /** A method that stores something answers POST alone, as whitelist(methods=["POST"]) does. */
+  postOnly?: boolean;
 }
 
 /** The methods that sign a user in: they start from credentials, not from a session. */
@@ -71,13 +80,18 @@ async function login2(ctx: Ctx): Promise<Reply> {
 }
 
 interface PrintTarget {
-  def: DocTypeDef;
   row: DocRow;
   format: PrintFormat;
+  sheet: PrintSheet;
   args: Record<string, unknown>;
 }
 
-/** get_doc and validate_print_permission: read or print permission lets a user print. */
+const noPrintPermission = () => permissionError('You do not have permission to view this document');
+
+/**
+ * get_doc and validate_print_permission, with the deployment's scope: a user who may read the
+ * record prints it in any of its formats; one who may only print it, in the formats made for it.
+ */
 async function printTarget(ctx: Ctx, fn: string): Promise<PrintTarget> {
   const { args } = await ctx.readArgs();
   const { doctype, name, format } = args;
@@ -92,10 +106,14 @@ async function printTarget(ctx: Ctx, fn: string): Promise<PrintTarget> {
   if (!def) throw notFound(`DocType ${cstr(doctype)} not found`);
   const row = ctx.store.get(def, cstr(name));
   if (!row) throw notFound(`${def.name} ${cstr(name)} not found`);
-  if (!can(ctx.principal.role, def, 'read') && !can(ctx.principal.role, def, 'print')) {
-    throw permissionError('You do not have permission to view this document');
-  }
-  return { def, row, format: resolveFormat(cstr(format)), args };
+  const p = ctx.principal;
+  const readable = can(p.role, def, 'read') && inScope(ctx.store, p, def, row);
+  if (!readable && !can(p.role, def, 'print')) throw noPrintPermission();
+  const resolved = resolveFormat(def, cstr(format));
+  if (!resolved) throw notFound(`Print Format ${cstr(format)} not found`);
+  if (!readable && resolved === 'Standard') throw noPrintPermission();
+  const sheet = sheetFor(resolved, def, row, unreadableFields(p.role, def));
+  return { row, format: resolved, sheet, args };
 }
 
 function photoOf(ctx: Ctx, row: DocRow): Buffer | undefined {
@@ -106,8 +124,8 @@ function photoOf(ctx: Ctx, row: DocRow): Buffer | undefined {
 }
 
 async function downloadPdf(ctx: Ctx): Promise<Reply> {
-  const { def, row, format, args } = await printTarget(ctx, 'download_pdf');
-  const pdf = await renderPdf(format, def, row, photoOf(ctx, row));
+  const { row, format, sheet, args } = await printTarget(ctx, 'download_pdf');
+  const pdf = await renderPdf(format, sheet, photoOf(ctx, row));
   // Named as asked for, as Frappe names it; header-unsafe characters become dashes too.
   const filename = cstr(args.name)
     .replace(/[ /]/g, '-')
@@ -141,7 +159,7 @@ const METHODS: Record<string, MethodDef> = {
     allowGuest: false,
   },
   ping: { run: () => jsonReply({ message: 'pong' }), allowGuest: true },
-  upload_file: { run: uploadFile, allowGuest: true },
+  upload_file: { run: uploadFile, allowGuest: true, postOnly: true },
   'frappe.utils.print_format.download_pdf': { run: downloadPdf, allowGuest: true },
 };
 
@@ -165,19 +183,23 @@ export async function callMethod(ctx: Ctx, cmd: string): Promise<Reply> {
   const method = Object.hasOwn(METHODS, cmd) ? METHODS[cmd] : undefined;
   if (!method) throw unknownMethod(cmd);
   if (!method.allowGuest && ctx.principal.role === 'Guest') throw notWhitelisted(cmd);
+  // A GET carries a cookie session without its CSRF token: it may not store anything.
+  if (method.postOnly && ctx.method !== 'POST') {
+    throw thrown(403, 'PermissionError', 'Not permitted');
+  }
   return method.run(ctx);
 }
 
 /** /printview: the same sheet as the PDF, as an HTML page. */
 export async function printView(ctx: Ctx): Promise<Reply> {
   const nonce = randomBytes(12).toString('base64');
-  const { def, row, format, args } = await printTarget(ctx, 'get_context');
+  const { row, sheet, args } = await printTarget(ctx, 'get_context');
   const photo =
     typeof row.xv_photo === 'string' && row.xv_photo.startsWith('/files/')
       ? row.xv_photo
       : undefined;
   const triggerPrint = cstr(args.trigger_print) === '1';
-  const html = printViewHtml(sheetFor(format, def, row), photo, triggerPrint, nonce);
+  const html = printViewHtml(sheet, photo, triggerPrint, nonce);
   return htmlReply(html, 200, [
     [
       'Content-Security-Policy',

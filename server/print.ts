@@ -13,13 +13,24 @@ import type { DocRow } from './values';
 
 // The print formats the app opens: each is one page drawn from the record's fields.
 
-const PRINT_FORMATS = ['XV Card', 'ecertXV', 'introducer poster', 'Standard'] as const;
-export type PrintFormat = (typeof PRINT_FORMATS)[number];
+/** The print formats made for each DocType; "Standard", of every field, is every DocType's. */
+const PRINT_FORMATS = {
+  'XV Card': 'XV Applicant',
+  ecertXV: 'XV Applicant',
+  'introducer poster': 'Introducer',
+} as const;
+export type PrintFormat = keyof typeof PRINT_FORMATS | 'Standard';
 
-/** Print Format names are looked up case-insensitively; an unknown one means Standard. */
-export function resolveFormat(requested: string): PrintFormat {
+/**
+ * The format a print asks for: Print Format names are looked up case-insensitively, and no name
+ * means Standard; undefined for a name that is no format of the DocType.
+ */
+export function resolveFormat(def: DocTypeDef, requested: string): PrintFormat | undefined {
   const wanted = requested.replace(/ +$/, '').toLowerCase();
-  return PRINT_FORMATS.find((f) => f.toLowerCase() === wanted) ?? 'Standard';
+  if (wanted === '' || wanted === 'standard') return 'Standard';
+  return (Object.keys(PRINT_FORMATS) as (keyof typeof PRINT_FORMATS)[]).find(
+    (f) => f.toLowerCase() === wanted && PRINT_FORMATS[f] === def.name,
+  );
 }
 
 export interface PrintSheet {
@@ -37,7 +48,13 @@ const text = (row: DocRow, key: string) => {
 const MAX_VALUE = 90;
 const short = (v: string) => (v.length > MAX_VALUE ? `${v.slice(0, MAX_VALUE - 3)}...` : v);
 
-export function sheetFor(format: PrintFormat, def: DocTypeDef, row: DocRow): PrintSheet {
+/** The sheet of a format; Standard leaves out the fields the reader may not read. */
+export function sheetFor(
+  format: PrintFormat,
+  def: DocTypeDef,
+  row: DocRow,
+  unreadable: ReadonlySet<string>,
+): PrintSheet {
   const name = text(row, 'name');
   const pick = (pairs: [string, string][]): [string, string][] =>
     pairs.map(([label, key]) => [label, short(text(row, key))]);
@@ -87,7 +104,7 @@ export function sheetFor(format: PrintFormat, def: DocTypeDef, row: DocRow): Pri
         subtitle: '',
         heading: name,
         lines: def.fields
-          .filter((f) => text(row, f.name) !== '')
+          .filter((f) => text(row, f.name) !== '' && !unreadable.has(f.name))
           .map((f): [string, string] => [f.label, short(text(row, f.name))]),
       };
   }
@@ -301,11 +318,9 @@ const PAGE_SIZES: Record<PrintFormat, [number, number]> = {
 
 export async function renderPdf(
   format: PrintFormat,
-  def: DocTypeDef,
-  row: DocRow,
+  sheet: PrintSheet,
   photo?: Buffer,
 ): Promise<Uint8Array> {
-  const sheet = sheetFor(format, def, row);
   const pdf = await PDFDocument.create();
   pdf.setTitle(drawable(`${sheet.title} - ${sheet.heading}`));
   pdf.setProducer('X-Veloma record server');

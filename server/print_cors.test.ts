@@ -3,12 +3,15 @@ import { after, before, describe, test } from 'node:test';
 
 import { PDFDocument } from 'pdf-lib';
 
+import { SHARED_INTRODUCER_IC } from './seed';
 import {
   type TestServer,
   adminToken,
   call,
   jsonBody,
   pdfText,
+  serverForSuite,
+  serverMessages,
   startTestServer,
   withAuth,
 } from './test_support';
@@ -67,14 +70,8 @@ describe('print formats', () => {
       'INT-00001',
       ['Registered Introducer', 'INT-00001', 'Farid Hassan'],
     ],
-    [
-      'the standard format, for an unknown format name',
-      'Introducer',
-      'INT-00002',
-      ['Introducer', 'Farah Hassan'],
-    ],
   ];
-  const formats = ['XV Card', 'ecertXV', 'introducer poster', 'no such format'];
+  const formats = ['XV Card', 'ecertXV', 'introducer poster'];
   cases.forEach(([name, doctype, record, texts], i) => {
     test(`${name} is a one-page PDF drawn from the record, fetched without a token`, async () => {
       const res = await call(server.url, pdfPath(doctype, record, formats[i]!));
@@ -145,6 +142,156 @@ describe('print formats', () => {
     assert.equal(res.status, 200);
     assert.equal(res.headers.get('content-type'), 'image/png');
     assert.deepEqual([...res.bytes.subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
+  });
+});
+
+describe('who may print what', () => {
+  const server = serverForSuite(['employer', 'coordinator', 'applicant', 'admin']);
+  type Who = 'guest' | 'employer' | 'coordinator' | 'applicant' | 'admin';
+
+  /** The query of both ways to print; a format of undefined leaves the parameter out. */
+  const printQuery = (doctype: string, name: string, format: string | undefined) =>
+    `doctype=${encodeURIComponent(doctype)}&name=${encodeURIComponent(name)}` +
+    (format === undefined ? '' : `&format=${encodeURIComponent(format)}`);
+
+  const introducerSecrets = [SHARED_INTRODUCER_IC, 'introducer1@demo.test', '012-555 0100'];
+  const cases: [
+    name: string,
+    who: Who,
+    doctype: string,
+    record: string,
+    format: string | undefined,
+    status: number,
+    drawn?: string[],
+    notDrawn?: string[],
+  ][] = [
+    ['a guest, a member in Standard', 'guest', 'XV Applicant', 'FDC-0005', 'Standard', 403],
+    ['a guest, a member with no format', 'guest', 'XV Applicant', 'FDC-0005', undefined, 403],
+    ['a guest, a member in an unknown format', 'guest', 'XV Applicant', 'FDC-0005', 'Nope', 404],
+    [
+      'a guest, a member card',
+      'guest',
+      'XV Applicant',
+      'FDC-0005',
+      'XV Card',
+      200,
+      ['Sita Gurung'],
+    ],
+    ['a guest, a member e-certificate', 'guest', 'XV Applicant', 'FDC-0005', 'ecertXV', 200],
+    ['a guest, an introducer poster', 'guest', 'Introducer', 'INT-00001', 'introducer poster', 200],
+    [
+      'a guest, an introducer in a member format',
+      'guest',
+      'Introducer',
+      'INT-00001',
+      'XV Card',
+      404,
+    ],
+    [
+      'a guest, an introducer in Standard, without what a guest may not read',
+      'guest',
+      'Introducer',
+      'INT-00001',
+      'Standard',
+      200,
+      ['INT-00001'],
+      introducerSecrets,
+    ],
+    [
+      "a coordinator, an employer's application",
+      'coordinator',
+      'PRA Application',
+      'PRA-00001',
+      'Standard',
+      403,
+    ],
+    [
+      'a coordinator, its own application',
+      'coordinator',
+      'PRA Application',
+      'PRA-00025',
+      'Standard',
+      200,
+      ['PRA-00025', 'COORD-0001'],
+    ],
+    [
+      'an employer, its own application',
+      'employer',
+      'PRA Application',
+      'PRA-00001',
+      'Standard',
+      200,
+    ],
+    [
+      'an employer, a member never offered to it, in Standard',
+      'employer',
+      'XV Applicant',
+      'FDC-0005',
+      'Standard',
+      403,
+    ],
+    [
+      'an employer, the card of a member never offered to it',
+      'employer',
+      'XV Applicant',
+      'FDC-0005',
+      'XV Card',
+      200,
+    ],
+    [
+      'a member, another member in Standard',
+      'applicant',
+      'XV Applicant',
+      'FDC-0002',
+      'Standard',
+      403,
+    ],
+    [
+      'a member, itself in Standard',
+      'applicant',
+      'XV Applicant',
+      'FDC-0001',
+      'Standard',
+      200,
+      ['1995-03-14', 'Christian'],
+    ],
+    [
+      'the administrator, an introducer in Standard',
+      'admin',
+      'Introducer',
+      'INT-00001',
+      'Standard',
+      200,
+      introducerSecrets,
+    ],
+  ];
+  const ways: [string, string, (res: { bytes: Buffer; text: string }) => string][] = [
+    [
+      'download_pdf',
+      '/api/method/frappe.utils.print_format.download_pdf?',
+      (r) => pdfText(r.bytes),
+    ],
+    ['printview', '/printview?', (r) => r.text],
+  ];
+  for (const [way, path, drawnOf] of ways) {
+    for (const [name, who, doctype, record, format, status, drawn = [], notDrawn = []] of cases) {
+      test(`${way}: ${name} gives ${status}`, async () => {
+        const init = who === 'guest' ? {} : withAuth(server.tokens[who]);
+        const res = await call(server.url, path + printQuery(doctype, record, format), init);
+        assert.equal(res.status, status, res.text.slice(0, 300));
+        if (status !== 200) return;
+        const text = drawnOf(res);
+        for (const t of drawn) assert.ok(text.includes(t), `${t} in ${text}`);
+        for (const t of notDrawn) assert.ok(!text.includes(t), `${t} not in ${text}`);
+      });
+    }
+  }
+
+  test('an unknown format is refused as a missing Print Format', async () => {
+    const res = await call(server.url, pdfPath('XV Applicant', 'FDC-0001', 'Nope'));
+    assert.equal(res.status, 404);
+    assert.equal((res.json as Record<string, unknown>).exc_type, 'DoesNotExistError');
+    assert.equal(serverMessages(res.json)[0]?.message, 'Print Format Nope not found');
   });
 });
 

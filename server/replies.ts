@@ -35,17 +35,35 @@ export function htmlReply(html: string, status = 200, extra: [string, string][] 
 }
 
 /** The bare pages werkzeug answers with when it refuses a request itself. */
-export function werkzeugPage(status: 403 | 404 | 413, description?: string): Reply {
+export function werkzeugPage(
+  status: 403 | 404 | 405 | 408 | 413 | 503,
+  description?: string,
+  extra: [string, string][] = [],
+): Reply {
   const pages = {
     403: ['Forbidden', "You don't have the permission to access the requested resource."],
     404: ['Not Found', 'The requested URL was not found on the server.'],
+    405: ['Method Not Allowed', 'The method is not allowed for the requested URL.'],
+    408: [
+      'Request Timeout',
+      "The server closed the network connection because the browser didn't finish the request within the specified time.",
+    ],
     413: ['Request Entity Too Large', 'The data value transmitted exceeds the capacity limit.'],
+    503: [
+      'Service Unavailable',
+      'The server is temporarily unable to service your request due to maintenance downtime or capacity problems. Please try again later.',
+    ],
   } as const;
   const [title, text] = pages[status];
   const html =
     `<!doctype html>\n<html lang=en>\n<title>${status} ${title}</title>\n` +
     `<h1>${title}</h1>\n<p>${escapeHtml(description ?? text)}</p>\n`;
-  return htmlReply(html, status);
+  return htmlReply(html, status, extra);
+}
+
+/** werkzeug's 405 for a route that answers other methods, which it names. */
+export function methodNotAllowed(methods: ReadonlySet<string>): Reply {
+  return werkzeugPage(405, undefined, [['Allow', [...methods, 'OPTIONS'].sort().join(', ')]]);
 }
 
 function messageJson(m: ServerMessage): string {

@@ -3,7 +3,7 @@ import type { Readable } from 'node:stream';
 import busboy from 'busboy';
 
 import { jsonDecodeError, validationError } from './errors';
-import { parseJsonText } from './json_text';
+import { checkJsonDepth, parseJsonText } from './json_text';
 
 // How a request becomes Frappe's form_dict: a JSON body alone, or the query merged with the form.
 
@@ -42,29 +42,48 @@ function mimeTypeOf(contentType: string | null): string {
 
 const isJsonType = (mime: string) => mime === 'application/json' || mime.endsWith('+json');
 
+/** A body the server will not take: too large (413), too slow (408), or no room for it (503). */
+export class BodyRefused extends Error {
+  constructor(readonly status: 408 | 413 | 503) {
+    super(`Body refused with ${status}`);
+  }
+}
+
+export interface BodyBounds {
+  /** The most bytes the body may have. */
+  limit: number;
+  /** Asks for room to hold this many bytes in all; false when there is none. */
+  room(bytes: number): boolean;
+  /** How long the body may take to arrive. */
+  timeMs: number;
+}
+
 /**
- * Reads the body, or gives undefined as soon as it passes `limit` bytes; the rest is then let
- * through unread and unkept.
+ * Reads the body within its bounds; past one of them it stops with the refusal, and the rest is
+ * let through unread and unkept.
  */
-export function readBody(body: Readable, limit: number): Promise<Buffer | undefined> {
+export function readBody(body: Readable, bounds: BodyBounds): Promise<Buffer> {
   return new Promise((done, fail) => {
     const chunks: Buffer[] = [];
     let size = 0;
     const stop = () => {
+      clearTimeout(timer);
       body.off('data', onData);
       body.off('end', onEnd);
       body.off('error', onError);
       body.off('close', onClose);
     };
-    const onData = (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= limit) {
-        chunks.push(chunk);
-        return;
-      }
+    const refuse = (status: 408 | 413 | 503) => {
       stop();
       body.resume();
-      done(undefined);
+      fail(new BodyRefused(status));
+    };
+    const timer = setTimeout(() => refuse(408), bounds.timeMs);
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > bounds.limit) refuse(413);
+      else if (!bounds.room(size)) refuse(503);
+      else chunks.push(chunk);
     };
     const onEnd = () => {
       stop();
@@ -87,20 +106,29 @@ interface Multipart {
   files: Map<string, UploadedFile>;
 }
 
-/** A malformed or truncated form is read as an empty one, as werkzeug's silent parser does. */
-function parseMultipart(contentType: string, body: Buffer): Promise<Multipart> {
+/** The parts, and files among them, one form may have. */
+export interface FormBounds {
+  formParts: number;
+  formFiles: number;
+}
+
+/**
+ * A malformed or truncated form is read as an empty one, as werkzeug's silent parser does; one of
+ * more parts or files than its bounds is refused, as werkzeug refuses it, with 413.
+ */
+function parseMultipart(contentType: string, body: Buffer, bounds: FormBounds): Promise<Multipart> {
   const empty = (): Multipart => ({
     fields: Object.create(null) as Record<string, string>,
     files: new Map(),
   });
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     let parser: busboy.Busboy;
     try {
       parser = busboy({
         headers: { 'content-type': contentType },
         preservePath: true,
         defParamCharset: 'utf8',
-        limits: { fieldSize: body.length + 1 },
+        limits: { fieldSize: body.length + 1, parts: bounds.formParts, files: bounds.formFiles },
       });
     } catch {
       resolve(empty());
@@ -108,6 +136,9 @@ function parseMultipart(contentType: string, body: Buffer): Promise<Multipart> {
     }
     const result = empty();
     const pending: Promise<void>[] = [];
+    const tooMany = () => reject(new BodyRefused(413));
+    parser.on('partsLimit', tooMany);
+    parser.on('filesLimit', tooMany);
     parser.on('field', (name, value) => {
       if (!Object.hasOwn(result.fields, name)) result.fields[name] = value;
     });
@@ -153,6 +184,7 @@ export async function buildArgs(
   contentType: string | null,
   query: URLSearchParams,
   rawBody: Buffer,
+  form: FormBounds,
 ): Promise<RequestArgs> {
   const mime = mimeTypeOf(contentType);
   if (rawBody.length > 0 && isJsonType(mime)) {
@@ -167,9 +199,9 @@ export async function buildArgs(
   for (const [k, v] of query) if (!Object.hasOwn(args, k)) args[k] = v;
   let files = new Map<string, UploadedFile>();
   if (mime === 'multipart/form-data') {
-    const form = await parseMultipart(contentType ?? '', rawBody);
-    Object.assign(args, form.fields);
-    files = form.files;
+    const parsed = await parseMultipart(contentType ?? '', rawBody, form);
+    Object.assign(args, parsed.fields);
+    files = parsed.files;
   } else if (mime === 'application/x-www-form-urlencoded') {
     const seen = new Set<string>();
     for (const [k, v] of new URLSearchParams(rawBody.toString('utf8'))) {
@@ -184,9 +216,12 @@ export async function buildArgs(
 export function requestDocData(req: RequestArgs): unknown {
   const source = req.args.data ?? req.rawBody.toString('utf8');
   if (typeof source !== 'string') return source;
+  let parsed: unknown;
   try {
-    return JSON.parse(source) as unknown;
+    parsed = JSON.parse(source) as unknown;
   } catch {
     return req.args;
   }
+  checkJsonDepth(source);
+  return parsed;
 }

@@ -6,17 +6,17 @@ import {
   FrappeError,
   internalError,
   noDoctypePermission,
-  noRoute,
   notFound,
   thrown,
+  tooManyRequests,
   uniqueValidationError,
   validationError,
 } from './errors';
 import { buildListQuery } from './list_query';
 import { pyDumps } from './py_json';
-import { type Reply, jsonReply, jsonTextReply, werkzeugPage } from './replies';
+import { type Reply, jsonReply, jsonTextReply, methodNotAllowed, werkzeugPage } from './replies';
 import { type RequestArgs, isPlainObject, requestDocData } from './request_args';
-import { type DocTypeDef, type Ptype, findDoctype } from './schema';
+import { type DocTypeDef, type Ptype, findDoctype, unreadableFields } from './schema';
 import { type Store, displayDatetime } from './store';
 import {
   type DocRow,
@@ -27,6 +27,7 @@ import {
   validateDoc,
   validateName,
 } from './values';
+import { checkWrite } from './write_rules';
 
 // GET|POST /api/resource/<DocType> and GET|PUT|DELETE|POST /api/resource/<DocType>/<name>.
 
@@ -125,10 +126,17 @@ export function insertDoc(
   }
 }
 
+const isGuest = (ctx: Ctx) => ctx.principal.role === 'Guest';
+
 async function list(ctx: Ctx, def: DocTypeDef): Promise<Reply> {
   requirePermission(ctx, def, 'read');
   const { args } = await ctx.readArgs();
-  const query = buildListQuery(def, args, scopeOf(ctx.principal, def));
+  const query = buildListQuery(def, args, {
+    scope: scopeOf(ctx.principal, def),
+    unreadable: unreadableFields(ctx.principal.role, def),
+    maxPageLength: isGuest(ctx) ? ctx.limits.guestPageLength : undefined,
+    limits: ctx.limits,
+  });
   const rows = ctx.store.listJson(def, query.namesSql, query.params, query.columns, (values) =>
     listRowsJson(query.columns, values).map((row) => pyDumps(row)),
   );
@@ -143,9 +151,14 @@ function requireResourcePermission(ctx: Ctx, def: DocTypeDef, ptype: Ptype, name
 
 async function create(ctx: Ctx, def: DocTypeDef): Promise<Reply> {
   requireResourcePermission(ctx, def, 'create');
+  // Counted before the body is read, so a refused guest costs no more than its headers.
+  if (isGuest(ctx) && !ctx.guestCreates.allow(ctx.clientAddress)) throw tooManyRequests();
   const data = docData(await ctx.readArgs());
   requireInScope(ctx, def, data, 'create');
-  const row = ctx.store.tx(() => insertDoc(ctx.store, def, data, ctx.principal.user));
+  const row = ctx.store.tx(() => {
+    checkWrite(ctx, def, fieldValues(def, data));
+    return insertDoc(ctx.store, def, data, ctx.principal.user);
+  });
   return jsonReply({ data: docJson(def, row) });
 }
 
@@ -154,7 +167,9 @@ function read(ctx: Ctx, def: DocTypeDef, name: string): Reply {
   if (!doc) throw noRecord(def, name);
   requirePermission(ctx, def, 'read', String(doc.row.name));
   requireInScope(ctx, def, doc.row, 'read');
-  return jsonTextReply(`{"data":${doc.json}}`);
+  const unreadable = unreadableFields(ctx.principal.role, def);
+  const json = unreadable.size === 0 ? doc.json : pyDumps(docJson(def, doc.row, unreadable));
+  return jsonTextReply(`{"data":${json}}`);
 }
 
 function timestampMismatch(stored: string, sent: string): FrappeError {
@@ -188,6 +203,7 @@ async function update(ctx: Ctx, def: DocTypeDef, name: string): Promise<Reply> {
       throw timestampMismatch(stored, cstr(data.modified));
     }
     const changes = fieldValues(def, data);
+    checkWrite(ctx, def, changes, current);
     const merged: Record<string, unknown> = { ...current, ...changes };
     requireInScope(ctx, def, merged, 'write');
     const docName = String(current.name);
@@ -228,7 +244,8 @@ export async function resourceRoute(
   name: string | undefined,
 ): Promise<Reply> {
   // A method no rule accepts is refused before the DocType is looked at.
-  if (!(name === undefined ? LIST_METHODS : DOC_METHODS).has(ctx.method)) throw noRoute();
+  const methods = name === undefined ? LIST_METHODS : DOC_METHODS;
+  if (!methods.has(ctx.method)) return methodNotAllowed(methods);
   const def = doctypeOf(doctype);
   if (name === undefined) return ctx.method === 'POST' ? create(ctx, def) : list(ctx, def);
   switch (ctx.method) {

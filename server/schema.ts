@@ -13,6 +13,8 @@ export interface FieldDef {
   /** No two records hold the same non-empty value (compared as MariaDB compares text). */
   unique: boolean;
   options: readonly string[];
+  /** Fields above level 0 are read only by the DocType's `levelOneReaders`, as a permlevel is. */
+  permlevel: 0 | 1;
 }
 
 export type Naming =
@@ -21,19 +23,40 @@ export type Naming =
   | { kind: 'hash' }
   | { kind: 'hex' };
 
+/**
+ * A record is a user's when `field` holds the user's identity number; with `via`, when `field`
+ * names a record of `via.doctype` whose `via.field` holds it.
+ */
+export interface ScopeRule {
+  field: string;
+  via?: { doctype: string; field: string };
+}
+
+/** The values a role may give a field itself, on create and on update; none when not listed. */
+export interface SettableValues {
+  create?: readonly string[];
+  update?: readonly string[];
+}
+
 export interface DocTypeDef {
   name: string;
   naming: Naming;
   fields: readonly FieldDef[];
   fieldMap: ReadonlyMap<string, FieldDef>;
   permissions: Readonly<Partial<Record<Role, readonly Ptype[]>>>;
-  /**
-   * The deployment's per-user scope: for a role named here, a record is its user's only when this
-   * field holds the user's identity number.
-   */
-  scope: Readonly<Partial<Record<Role, string>>>;
+  /** The deployment's per-user scope: for a role named here, the records that are its user's. */
+  scope: Readonly<Partial<Record<Role, ScopeRule>>>;
   /** Records made only by upload_file, never through the resource routes. */
   uploadOnly: boolean;
+  /** The roles, besides Administrator, that read the fields above level 0. */
+  levelOneReaders: readonly Role[];
+  /**
+   * Fields a role may set only to the values listed (the decisions that belong to others); a
+   * value the record already holds may always be sent again.
+   */
+  settable: Readonly<Partial<Record<Role, Readonly<Record<string, SettableValues>>>>>;
+  /** Fields that name a record of another DocType: one within the user's scope there. */
+  links: Readonly<Record<string, string>>;
 }
 
 export const STANDARD_FIELDS = [
@@ -64,6 +87,7 @@ interface FieldOpts {
   mandatory?: boolean;
   unique?: boolean;
   options?: readonly string[];
+  permlevel?: 0 | 1;
 }
 
 function field(name: string, type: FieldType, opts: FieldOpts = {}): FieldDef {
@@ -74,6 +98,7 @@ function field(name: string, type: FieldType, opts: FieldOpts = {}): FieldDef {
     mandatory: opts.mandatory ?? false,
     unique: opts.unique ?? false,
     options: opts.options ?? [],
+    permlevel: opts.permlevel ?? 0,
   };
 }
 
@@ -86,8 +111,12 @@ interface DocTypeInit {
   naming: Naming;
   fields: FieldDef[];
   permissions: Partial<Record<Role, readonly Ptype[]>>;
-  scope?: Partial<Record<Role, string>>;
+  /** A field name stands for the rule of that field alone. */
+  scope?: Partial<Record<Role, string | ScopeRule>>;
   uploadOnly?: boolean;
+  levelOneReaders?: readonly Role[];
+  settable?: Partial<Record<Role, Record<string, SettableValues>>>;
+  links?: Record<string, string>;
 }
 
 function doctype(init: DocTypeInit): DocTypeDef {
@@ -99,11 +128,18 @@ function doctype(init: DocTypeInit): DocTypeDef {
     names.add(f.name);
   }
   if (!IDENTIFIER.test(init.name)) throw new Error(`Bad DocType name ${init.name}`);
+  const scope: Partial<Record<Role, ScopeRule>> = {};
+  for (const [role, rule] of Object.entries(init.scope ?? {}) as [Role, string | ScopeRule][]) {
+    scope[role] = typeof rule === 'string' ? { field: rule } : rule;
+  }
   return {
     ...init,
     fieldMap: new Map(init.fields.map((f) => [f.name, f])),
-    scope: init.scope ?? {},
+    scope,
     uploadOnly: init.uploadOnly ?? false,
+    levelOneReaders: init.levelOneReaders ?? [],
+    settable: init.settable ?? {},
+    links: init.links ?? {},
   };
 }
 
@@ -158,16 +194,25 @@ export const DOCTYPES: readonly DocTypeDef[] = [
       field('xvren_dateexp', 'Date', { label: 'Expiry Date' }),
     ],
     permissions: { employer: ['read'], applicant: ['read'] },
-    scope: { applicant: 'xvren_applicantfdc' },
+    scope: {
+      applicant: 'xvren_applicantfdc',
+      employer: {
+        field: 'xvren_applicantfdc',
+        via: { doctype: 'XV Applicant', field: 'xv_employer' },
+      },
+    },
   }),
   doctype({
     name: 'Introducer',
     naming: series('INT-'),
+    // Anyone may list introducers and find an ID by IC number; their personal data is theirs.
     fields: [
-      field('int_org', 'Data', { label: 'Organisation' }),
-      field('int_name', 'Data', { label: 'Name', mandatory: true }),
-      field('int_ic', 'Data', { label: 'IC Number', mandatory: true }),
-      ...data('int_phone', 'int_email', 'int_dtavruwallet'),
+      field('int_org', 'Data', { label: 'Organisation', permlevel: 1 }),
+      field('int_name', 'Data', { label: 'Name', mandatory: true, permlevel: 1 }),
+      field('int_ic', 'Data', { label: 'IC Number', mandatory: true, permlevel: 1 }),
+      field('int_phone', 'Data', { permlevel: 1 }),
+      field('int_email', 'Data', { permlevel: 1 }),
+      field('int_dtavruwallet', 'Data', { permlevel: 1 }),
     ],
     permissions: { Guest: ['read', 'create', 'print'] },
   }),
@@ -243,6 +288,22 @@ export const DOCTYPES: readonly DocTypeDef[] = [
       coordinator: ['read', 'write'],
     },
     scope: { employer: 'emp_id', coordinator: 'emp_id' },
+    // The employer files the application, sends its documents, loan form and declaration, and
+    // chooses a candidate; the decisions on it are the coordinator's and the desk's.
+    settable: {
+      employer: {
+        approval_status: { create: ['Pending Document'], update: ['Processing'] },
+        emp_paymentstatus: { create: ['Not Paid'] },
+        emp_loanstatus: { update: ['Processing'] },
+        emp_declare: { update: ['1'] },
+        approval_remark: {},
+        emp_interviewdate: {},
+        emp_paymentdate: {},
+        em_paymentremark: {},
+        emp_paymentamount: {},
+      },
+    },
+    links: { emp_employee: 'XV Applicant' },
   }),
   doctype({
     name: 'File',
@@ -283,6 +344,20 @@ export function can(role: Role, def: DocTypeDef, ptype: Ptype): boolean {
   // Every signed-in user also holds the Guest role.
   const held = role === 'Guest' ? ['Guest' as const] : ([role, 'Guest'] as const);
   return held.some((r) => def.permissions[r]?.includes(ptype) ?? false);
+}
+
+const unreadable = new Map<string, ReadonlySet<string>>();
+
+/** The fields of the DocType that the role may not read, as field-level permissions leave out. */
+export function unreadableFields(role: Role, def: DocTypeDef): ReadonlySet<string> {
+  const key = `${def.name}\n${role}`;
+  let fields = unreadable.get(key);
+  if (!fields) {
+    const reads = role === 'Administrator' || def.levelOneReaders.includes(role);
+    fields = new Set(reads ? [] : def.fields.filter((f) => f.permlevel > 0).map((f) => f.name));
+    unreadable.set(key, fields);
+  }
+  return fields;
 }
 
 export function isNumericType(type: FieldType): boolean {

@@ -1,4 +1,4 @@
-import type { CorsSetting, Settings } from './context';
+import type { CorsSetting, HostSetting, Settings } from './context';
 
 // Switches read from the environment, standing for the site configuration of a Frappe site.
 
@@ -32,9 +32,46 @@ export function parseCors(value: string | undefined): CorsSetting {
     .filter(Boolean);
 }
 
+/**
+ * The names of this machine's loopback addresses, which a DNS name cannot be made to stand for;
+ * 10.0.2.2 is the Android emulator's address of it.
+ */
+export const LOOPBACK_HOSTS: readonly string[] = ['localhost', '127.0.0.1', '::1', '10.0.2.2'];
+
+/**
+ * ALLOWED_HOSTS: "*", or a comma-separated list of host names answered beside the loopback ones;
+ * unset or empty, the default of the address listened on.
+ */
+export function parseAllowedHosts(value: string | undefined): HostSetting | undefined {
+  const text = value?.trim() ?? '';
+  if (text === '') return undefined;
+  if (text === '*') return '*';
+  const names = text.split(',').map((h) => h.trim().toLowerCase());
+  return [...LOOPBACK_HOSTS, ...names.filter(Boolean)];
+}
+
+/** Bound to a loopback address, only loopback names; otherwise the machine's own name is unknown. */
+export function defaultAllowedHosts(listenHost: string): HostSetting {
+  const loopback = /^(localhost|::1|127\.\d+\.\d+\.\d+|::ffff:127\.\d+\.\d+\.\d+)$/i;
+  return loopback.test(listenHost) ? LOOPBACK_HOSTS : '*';
+}
+
+/** The host name of a Host header: no port, no brackets around an IPv6 address, lower case. */
+function hostName(header: string): string {
+  const text = header.trim().toLowerCase();
+  if (text.startsWith('[')) return text.slice(1, text.indexOf(']'));
+  return text.replace(/:\d*$/, '');
+}
+
+export function hostAllowed(allowed: HostSetting, header: string | null): boolean {
+  if (allowed === '*') return true;
+  return header !== null && allowed.includes(hostName(header));
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<Settings> {
   return {
     allowCors: parseCors(env.ALLOW_CORS),
+    allowedHosts: parseAllowedHosts(env.ALLOWED_HOSTS),
     setAttachedField: flag(env.SET_ATTACHED_FIELD, true),
     rotateSecretOnLogin: flag(env.ROTATE_SECRET_ON_LOGIN, false),
     tracebacks: flag(env.ALLOW_ERROR_TRACEBACK, true),

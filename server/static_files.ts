@@ -35,7 +35,7 @@ function mayDownload(ctx: Ctx, file: FileRecord): boolean {
   const def = findDoctype(file.attached_to_doctype);
   if (!def || !can(p.role, def, 'read')) return false;
   const record = ctx.store.get(def, file.attached_to_name);
-  return record !== undefined && inScope(p, def, record);
+  return record !== undefined && inScope(ctx.store, p, def, record);
 }
 
 export function servePrivateFile(ctx: Ctx, name: string): Reply {

@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { type Stats, mkdirSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { duplicateEntry } from './errors';
+import { duplicateEntry, storageUnavailable } from './errors';
 import { RecordCache } from './record_cache';
 import { DOCTYPES, type DocTypeDef, type FieldDef, isNumericType } from './schema';
 import type { DocRow, StoredValue } from './values';
@@ -138,9 +138,14 @@ export class Store {
   private readonly dataVersion: Database.Statement;
   private seenDataVersion: unknown;
 
+  /** The database file as it was opened: a write is kept only while that file is still there. */
+  private readonly path: string;
+  private readonly file: Stats;
+
   constructor(path: string, reset: boolean) {
-    mkdirSync(dirname(path), { recursive: true });
-    this.db = new Database(path);
+    this.path = path;
+    this.db = Store.openWritable(path);
+    this.file = statSync(path);
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('synchronous = NORMAL');
     this.db.pragma('busy_timeout = 5000');
@@ -175,6 +180,34 @@ export class Store {
         );
       }
     }
+  }
+
+  /** Opens the database, or refuses to when a write to it would fail. */
+  private static openWritable(path: string): Database.Database {
+    let db: Database.Database | undefined;
+    try {
+      mkdirSync(dirname(path), { recursive: true });
+      db = new Database(path);
+      // Writing the header's user version back as it is proves the file takes writes.
+      const version = Number(db.pragma('user_version', { simple: true }));
+      db.pragma(`user_version = ${version}`);
+      return db;
+    } catch (e) {
+      db?.close();
+      const reason = e instanceof Error ? e.message : String(e);
+      throw new Error(`The database ${path} cannot be written: ${reason}`);
+    }
+  }
+
+  /** A write to a database file that was deleted or replaced would be lost: it is refused. */
+  private checkFile(): void {
+    let now: Stats;
+    try {
+      now = statSync(this.path);
+    } catch {
+      throw storageUnavailable();
+    }
+    if (now.ino !== this.file.ino || now.dev !== this.file.dev) throw storageUnavailable();
   }
 
   private hasTable(name: string): boolean {
@@ -212,6 +245,7 @@ export class Store {
   }
 
   tx<T>(fn: () => T): T {
+    this.checkFile();
     return this.db.transaction(fn)();
   }
 
@@ -257,6 +291,8 @@ export class Store {
   ): string[] {
     this.checkDataVersion();
     const names = this.rows(namesSql, params).map((row) => String(row[0]));
+    // Every column asked for may be one the reader may not read: rows with nothing in them.
+    if (columns.length === 0) return names.map(() => '{}');
     const key = columns.join(',');
     const out = names.map((name) => this.listRows.get(def.name, name, key));
     const missing = names.filter((_, i) => out[i] === undefined);

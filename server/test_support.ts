@@ -1,12 +1,17 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { request } from 'node:http';
+import { type IncomingHttpHeaders, request } from 'node:http';
 import { after, before } from 'node:test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 
+import Database from 'better-sqlite3';
+
 import { type ServerOptions, startServer } from './app';
+import { Accounts, type NewUser, SecretBox, hashPassword } from './auth';
 import { DEMO_USERS } from './seed';
+import { Store } from './store';
 
 // Helpers for the server's tests: a seeded server on a free loopback port in its own folder.
 
@@ -106,6 +111,41 @@ export function chunkedPost(
   });
 }
 
+export interface RawResult {
+  status: number;
+  headers: IncomingHttpHeaders;
+  text: string;
+}
+
+export interface RawRequest {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string | Buffer;
+}
+
+/** One request through node:http, which sends any method and any Host header as given. */
+export function rawRequest(url: string, path: string, r: RawRequest = {}): Promise<RawResult> {
+  return new Promise((done, fail) => {
+    // node:http sends a GET's body without a length unless told it.
+    const length =
+      r.body === undefined ? {} : { 'Content-Length': String(Buffer.byteLength(r.body)) };
+    const headers = { ...length, ...r.headers };
+    const req = request(url + path, { method: r.method ?? 'GET', headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        done({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          text: Buffer.concat(chunks).toString('latin1'),
+        }),
+      );
+    });
+    req.on('error', fail);
+    req.end(r.body);
+  });
+}
+
 export function jsonBody(value: unknown, method = 'POST', auth?: string): RequestInit {
   const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
   if (auth) headers.Authorization = auth;
@@ -146,6 +186,54 @@ export const demoToken = (url: string, role: DemoRole) => {
 };
 
 export const adminToken = (url: string) => tokenFor(url, 'Administrator', ADMIN_PASSWORD);
+
+/** Adds a user to a test server's database, as the seed adds one, and signs it in. */
+export async function addUser(
+  server: TestServer,
+  user: NewUser & { password: string },
+): Promise<string> {
+  const dbPath = join(server.dir, 'db.sqlite');
+  const store = new Store(dbPath, false);
+  try {
+    const hash = await hashPassword(user.password);
+    store.tx(() => new Accounts(store, new SecretBox(`${dbPath}.key`)).addUser(user, hash));
+  } finally {
+    store.close();
+  }
+  return tokenFor(server.url, user.name, user.password);
+}
+
+export interface CookieSession {
+  /** The `sid=…` cookie. */
+  cookie: string;
+  /** The session's CSRF token, as the desk page would hand it to its scripts. */
+  csrf: string;
+}
+
+/** Signs the role in through the desk's login, which starts a cookie session. */
+export async function cookieSession(server: TestServer, role: DemoRole): Promise<CookieSession> {
+  const u = demoUser(role);
+  const res = await call(
+    server.url,
+    '/api/method/login',
+    jsonBody({ usr: u.name, pwd: u.password }),
+  );
+  const cookie = res.headers
+    .getSetCookie()
+    .find((c) => c.startsWith('sid='))!
+    .split(';')[0]!;
+  const db = new Database(join(server.dir, 'db.sqlite'), { readonly: true });
+  try {
+    const row = db
+      .prepare(`SELECT csrf_token FROM "tabSessions" WHERE sid_hash = ?`)
+      .get(createHash('sha256').update(cookie.slice('sid='.length)).digest('hex')) as {
+      csrf_token: string;
+    };
+    return { cookie, csrf: row.csrf_token };
+  } finally {
+    db.close();
+  }
+}
 
 /** Signs in each role in turn and gives its "token key:secret" header value, by role. */
 async function tokensOf<R extends DemoRole | 'admin'>(
@@ -189,6 +277,45 @@ export function serverForSuite<R extends DemoRole | 'admin'>(roles: readonly R[]
     get tokens() {
       return started(tokens);
     },
+  };
+}
+
+export interface Upload {
+  filename: string;
+  content?: string;
+  isPrivate?: string;
+  docname?: string;
+  fieldname?: string;
+}
+
+/** The form the app uploads one file for a field of a pre-application with. */
+export function uploadForm(u: Upload): FormData {
+  const form = new FormData();
+  form.append('is_private', u.isPrivate ?? '1');
+  form.append('doctype', 'PRA Application');
+  form.append('docname', u.docname ?? 'PRA-00001');
+  form.append('fieldname', u.fieldname ?? 'emp_photo');
+  form.append('from_form', '1');
+  form.append('file', new Blob([u.content ?? `content of ${u.filename}`]), u.filename);
+  return form;
+}
+
+/** The app's upload of one file for a field of a pre-application. */
+export async function upload(
+  url: string,
+  auth: string,
+  u: Upload,
+): Promise<{ status: number; file: Record<string, unknown>; text: string }> {
+  const form = uploadForm(u);
+  const res = await call(
+    url,
+    '/api/method/upload_file',
+    withAuth(auth, { method: 'POST', body: form }),
+  );
+  return {
+    status: res.status,
+    file: (res.json as { message?: Record<string, unknown> } | undefined)?.message ?? {},
+    text: res.text,
   };
 }
 

@@ -5,48 +5,18 @@ import { after, before, describe, test } from 'node:test';
 
 import {
   type TestServer,
+  type Upload,
   adminToken,
   call,
   demoToken,
   startTestServer,
+  upload,
   withAuth,
 } from './test_support';
 
 // upload_file: storing files safely, filling the record's field, and who may fetch them.
 
 type Json = Record<string, unknown>;
-
-interface Upload {
-  filename: string;
-  content?: string;
-  isPrivate?: string;
-  docname?: string;
-  fieldname?: string;
-}
-
-async function upload(
-  url: string,
-  auth: string,
-  u: Upload,
-): Promise<{ status: number; file: Json; text: string }> {
-  const form = new FormData();
-  form.append('is_private', u.isPrivate ?? '1');
-  form.append('doctype', 'PRA Application');
-  form.append('docname', u.docname ?? 'PRA-00001');
-  form.append('fieldname', u.fieldname ?? 'emp_photo');
-  form.append('from_form', '1');
-  form.append('file', new Blob([u.content ?? `content of ${u.filename}`]), u.filename);
-  const res = await call(
-    url,
-    '/api/method/upload_file',
-    withAuth(auth, { method: 'POST', body: form }),
-  );
-  return {
-    status: res.status,
-    file: (res.json as { message?: Json } | undefined)?.message ?? {},
-    text: res.text,
-  };
-}
 
 async function fieldOf(url: string, auth: string, name: string, field: string): Promise<unknown> {
   const res = await call(url, `/api/resource/PRA%20Application/${name}`, withAuth(auth));

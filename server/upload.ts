@@ -58,7 +58,7 @@ function attachToRecord(ctx: Ctx, target: Target, url: string): void {
   if (!def || def.uploadOnly || field?.type !== 'Attach') return;
   if (!can(ctx.principal.role, def, 'write')) return;
   const record = ctx.store.get(def, target.docname);
-  if (!record || !inScope(ctx.principal, def, record)) return;
+  if (!record || !inScope(ctx.store, ctx.principal, def, record)) return;
   ctx.store.update(def, String(record.name), { [field.name]: url }, ctx.principal.user);
 }
 
@@ -87,11 +87,14 @@ export async function uploadFile(ctx: Ctx): Promise<Reply> {
   let written: string | undefined;
   try {
     const row = ctx.store.tx(() => {
+      // Identical content of the same owner, with the same privacy, reuses the stored file; the
+      // same bytes from another user make a file of their own, so no one learns another's.
       const same = ctx.store
-        .prepare(`SELECT file_url FROM "tabFile" WHERE content_hash = ? AND is_private = ? LIMIT 1`)
-        .get(contentHash, isPrivate) as { file_url: string } | undefined;
+        .prepare(
+          `SELECT file_url FROM "tabFile" WHERE content_hash = ? AND is_private = ? AND owner = ? LIMIT 1`,
+        )
+        .get(contentHash, isPrivate, ctx.principal.user) as { file_url: string } | undefined;
       const sameName = same && fileNameOf(same.file_url);
-      // Identical content with the same privacy reuses the stored file.
       const reuse = sameName !== undefined && ctx.files.exists(sameName, isPrivate === 1);
       const storedName = reuse
         ? name

@@ -27,6 +27,9 @@ const SERVER_ENTRY = path.join(ROOT, 'server', 'main.ts');
 
 const TRICKY = 'Ali "Boss" \\ one\ntwo\tend';
 
+/** The record server's Administrator, who alone reads an introducer's personal data back. */
+const ADMIN_PASSWORD = `jest-${process.pid}-${Date.now()}`;
+
 const DEMO_USERS = [
   ['employer', 'employer@demo.test', 'employer-demo'],
   ['coordinator', 'coordinator@demo.test', 'coordinator-demo'],
@@ -83,7 +86,11 @@ async function startRecordServer(): Promise<string> {
       '--reset',
       '--quiet',
     ],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
+    {
+      cwd: ROOT,
+      env: { ...process.env, RECORD_SERVER_ADMIN_PASSWORD: ADMIN_PASSWORD },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
   );
   server = child;
   const errors: string[] = [];
@@ -262,7 +269,8 @@ describe('calls against the local record server', () => {
 
     test('PostIntroducerRegistrationCall stores the record and gives its ID', async () => {
       expect(first).toMatch(/\S/);
-      expect(await storedRecord('Introducer', first)).toMatchObject({
+      const admin = await signIn('Administrator', ADMIN_PASSWORD);
+      expect(await storedRecord('Introducer', first, admin)).toMatchObject({
         int_org: 'null',
         int_name: TRICKY,
         int_ic: ic,
