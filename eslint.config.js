@@ -18,7 +18,7 @@ module.exports = defineConfig([
   {
     // Each picture says what screen readers make of it, a name or a decoration, through the kit's.
     files: ['src/**/*.tsx', 'e2e/gallery/**/*.tsx'],
-    ignores: ['src/lumeno/picture.tsx', '**/*.test.tsx'],
+    ignores: ['src/lumeno/media/picture.tsx', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -27,7 +27,7 @@ module.exports = defineConfig([
             name,
             importNames: ['Image'],
             allowTypeImports: true,
-            message: 'Draw pictures with Picture (src/lumeno/picture.tsx).',
+            message: 'Draw pictures with Picture (src/lumeno/media/picture.tsx).',
           })),
         },
       ],

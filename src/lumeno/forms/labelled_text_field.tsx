@@ -19,9 +19,9 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { fontTextStyle } from '@/lumeno/theme/theme';
 import type { AlwaysValidatingForm } from './form_validation';
 import { applyMask } from './text_mask';
-import { fontTextStyle } from './theme';
 
 /** The text of one field, owned by the page model; the field redraws when it changes. */
 export class TextFieldController {

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
+import { useSafeSetState, type FieldValidator, type SafeSetState } from '@/lumeno/model';
 import type { TextFieldController } from './labelled_text_field';
-import { useSafeSetState, type FieldValidator, type SafeSetState } from './model';
 
 export interface ValidatedField {
   readonly controller: TextFieldController;

@@ -1,14 +1,14 @@
 import { useCallback } from 'react';
 
-import { showLumenoDatePicker } from './date_picker';
-import { dayOf, yearMonthDay } from './date_picker_theme';
 import {
   LabelledTextField,
   type LabelledTextFieldProps,
   type TextFieldController,
-} from './labelled_text_field';
-import { datePickerThemeBuilder } from './page_actions';
-import { getCurrentTimestamp } from './util';
+} from '@/lumeno/forms/labelled_text_field';
+import { datePickerThemeBuilder } from '@/lumeno/page_actions';
+import { getCurrentTimestamp } from '@/lumeno/util';
+import { showLumenoDatePicker } from './date_picker';
+import { dayOf, yearMonthDay } from './date_picker_theme';
 
 export const DATE_FIELD_MASK = '####-##-##';
 
