@@ -1,6 +1,6 @@
 import { FormFieldController } from '@/lumeno/forms/form_field_controller';
 import type { ValidatedField } from '@/lumeno/forms/form_validation';
-import { FocusNode, TextFieldController } from '@/lumeno/forms/labelled_text_field';
+import { FocusNode, TextFieldController } from '@/lumeno/forms/text_field_controller';
 import {
   dateOfBirthValidator,
   emailValidator,

@@ -1,4 +1,4 @@
-import { FocusNode, type TextFieldController } from '@/lumeno/forms/labelled_text_field';
+import { FocusNode, type TextFieldController } from '@/lumeno/forms/text_field_controller';
 import { LumenoModel } from '@/lumeno/model';
 
 export class TestModel extends LumenoModel {

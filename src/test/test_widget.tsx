@@ -4,7 +4,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useFFAppState } from '@/app_state';
 import { XVelomaGroup } from '@/backend/api_requests/api_calls';
-import { LabelledTextField, TextFieldController } from '@/lumeno/forms/labelled_text_field';
+import { LabelledTextField } from '@/lumeno/forms/labelled_text_field';
+import { TextFieldController } from '@/lumeno/forms/text_field_controller';
 import { useCreateModel, useSafeSetState } from '@/lumeno/model';
 import { UnfocusOnTap } from '@/lumeno/page_actions';
 import { TestModel } from './test_model';

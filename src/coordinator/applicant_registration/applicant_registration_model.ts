@@ -1,7 +1,7 @@
 import { ContactFieldsModel, dateOfBirthField, isChosen } from '@/coordinator/contact_fields_model';
 import { FormFieldController } from '@/lumeno/forms/form_field_controller';
 import { AlwaysValidatingForm } from '@/lumeno/forms/form_validation';
-import { FocusNode, TextFieldController } from '@/lumeno/forms/labelled_text_field';
+import { FocusNode, TextFieldController } from '@/lumeno/forms/text_field_controller';
 import { asValidator, type FieldValidator } from '@/lumeno/model';
 import { IC_MASK } from '@/pages/employer/employer_registration/employer_registration/form_parts';
 

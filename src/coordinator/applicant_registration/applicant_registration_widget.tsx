@@ -2,12 +2,12 @@ import { MALAYSIAN_STATES } from '@/coordinator/contact_fields_model';
 import { DateField, type DateFieldProps } from '@/lumeno/dates/date_field';
 import { getCountryFlag } from '@/lumeno/forms/country_names';
 import { useValidatingRefresh } from '@/lumeno/forms/form_validation';
+import type { LabelledTextFieldProps } from '@/lumeno/forms/labelled_text_field';
 import {
   useTextFieldValues,
   type FocusNode,
-  type LabelledTextFieldProps,
   type TextFieldController,
-} from '@/lumeno/forms/labelled_text_field';
+} from '@/lumeno/forms/text_field_controller';
 import { useCreateModel } from '@/lumeno/model';
 import { pushNamed } from '@/lumeno/nav/navigation';
 import {

@@ -1,6 +1,6 @@
 import { MALAYSIAN_STATES } from '@/coordinator/contact_fields_model';
 import { useValidatingRefresh } from '@/lumeno/forms/form_validation';
-import { useTextFieldValues } from '@/lumeno/forms/labelled_text_field';
+import { useTextFieldValues } from '@/lumeno/forms/text_field_controller';
 import { useCreateModel } from '@/lumeno/model';
 import { backToLogin } from '@/lumeno/page_actions';
 import {

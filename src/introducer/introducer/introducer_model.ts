@@ -1,7 +1,7 @@
 import type { ApiCallResponse } from '@/backend/api_requests/api_calls';
 import { FormFieldController } from '@/lumeno/forms/form_field_controller';
 import { AlwaysValidatingForm } from '@/lumeno/forms/form_validation';
-import { FocusNode, TextFieldController } from '@/lumeno/forms/labelled_text_field';
+import { FocusNode, TextFieldController } from '@/lumeno/forms/text_field_controller';
 import { emailValidator, requiredFieldValidator } from '@/lumeno/forms/validators';
 import { LumenoModel } from '@/lumeno/model';
 import {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { useFFAppState } from '@/app_state';
-import { useTextFieldValues } from '@/lumeno/forms/labelled_text_field';
+import { useTextFieldValues } from '@/lumeno/forms/text_field_controller';
 import { useCreateModel, useSafeSetState } from '@/lumeno/model';
 import { openIntroducerPage } from '@/lumeno/page_actions';
 import {

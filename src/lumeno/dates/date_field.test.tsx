@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AlwaysValidatingForm } from '@/lumeno/forms/form_validation';
-import { TextFieldController } from '@/lumeno/forms/labelled_text_field';
+import { TextFieldController } from '@/lumeno/forms/text_field_controller';
 import { dateOfBirthValidator } from '@/lumeno/forms/validators';
 import { DateField, type DateLimits } from './date_field';
 import { showLumenoDatePicker } from './date_picker';

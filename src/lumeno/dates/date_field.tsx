@@ -1,10 +1,7 @@
 import { useCallback } from 'react';
 
-import {
-  LabelledTextField,
-  type LabelledTextFieldProps,
-  type TextFieldController,
-} from '@/lumeno/forms/labelled_text_field';
+import { LabelledTextField, type LabelledTextFieldProps } from '@/lumeno/forms/labelled_text_field';
+import { type TextFieldController } from '@/lumeno/forms/text_field_controller';
 import { datePickerThemeBuilder } from '@/lumeno/page_actions';
 import { getCurrentTimestamp } from '@/lumeno/util';
 import { showLumenoDatePicker } from './date_picker';

@@ -1,7 +1,7 @@
 import type { ApiCallResponse } from '@/backend/api_requests/api_calls';
 import type { Navbar20241Model } from '@/components/navbar20241/navbar20241_model';
 import { FormFieldController } from '@/lumeno/forms/form_field_controller';
-import { FocusNode, TextFieldController } from '@/lumeno/forms/labelled_text_field';
+import { FocusNode, TextFieldController } from '@/lumeno/forms/text_field_controller';
 import { LumenoModel, createModel } from '@/lumeno/model';
 import { createNavbar20241Model } from '@/lumeno/page_actions';
 

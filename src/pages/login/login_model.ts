@@ -1,5 +1,5 @@
 import type { ApiCallResponse } from '@/backend/api_requests/api_calls';
-import { FocusNode, TextFieldController } from '@/lumeno/forms/labelled_text_field';
+import { FocusNode, TextFieldController } from '@/lumeno/forms/text_field_controller';
 import { LumenoModel } from '@/lumeno/model';
 
 export class LoginModel extends LumenoModel {

@@ -1,6 +1,6 @@
 import type { NavbarMenuModel } from '@/components/navbar_menu/navbar_menu_model';
 import { FormFieldController } from '@/lumeno/forms/form_field_controller';
-import { FocusNode, TextFieldController } from '@/lumeno/forms/labelled_text_field';
+import { FocusNode, TextFieldController } from '@/lumeno/forms/text_field_controller';
 import { LumenoModel, createModel } from '@/lumeno/model';
 import { createNavbarMenuModel } from '@/lumeno/page_actions';
 import { MALAYSIAN_STATES } from '@/pages/employer/malaysian_states';

@@ -20,14 +20,14 @@ import { SignedInPageLayout } from '@/components/page_layout/signed_in_page_layo
 import { HandSignatureWidget } from '@/custom_code/widgets/hand_signature_widget';
 import { FFButtonWidget } from '@/lumeno/forms/ff_button';
 import type { FormFieldController } from '@/lumeno/forms/form_field_controller';
+import { LabelledTextField } from '@/lumeno/forms/labelled_text_field';
+import { LumenoDropDown } from '@/lumeno/forms/lumeno_drop_down';
+import { LumenoRadioButton, type RadioDirection } from '@/lumeno/forms/lumeno_radio_button';
 import {
-  LabelledTextField,
   useTextFieldValues,
   type FocusNode,
   type TextFieldController,
-} from '@/lumeno/forms/labelled_text_field';
-import { LumenoDropDown } from '@/lumeno/forms/lumeno_drop_down';
-import { LumenoRadioButton, type RadioDirection } from '@/lumeno/forms/lumeno_radio_button';
+} from '@/lumeno/forms/text_field_controller';
 import { useCreateModel, useSafeSetState } from '@/lumeno/model';
 import { ProgressRing } from '@/lumeno/motion/progress_ring';
 import { pushNamed } from '@/lumeno/nav/navigation';

@@ -1,5 +1,5 @@
 import type { Navbar20241Model } from '@/components/navbar20241/navbar20241_model';
-import { TextFieldController } from '@/lumeno/forms/labelled_text_field';
+import { TextFieldController } from '@/lumeno/forms/text_field_controller';
 import { LumenoModel, createModel } from '@/lumeno/model';
 import { createNavbar20241Model } from '@/lumeno/page_actions';
 

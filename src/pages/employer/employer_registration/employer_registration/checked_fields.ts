@@ -1,5 +1,5 @@
 import type { AlwaysValidatingForm } from '@/lumeno/forms/form_validation';
-import type { FocusNode, TextFieldController } from '@/lumeno/forms/labelled_text_field';
+import type { FocusNode, TextFieldController } from '@/lumeno/forms/text_field_controller';
 import { asValidator, type FieldValidator } from '@/lumeno/model';
 
 /** A page-model validator over one of the shared checks; the page context is not needed. */

@@ -6,14 +6,10 @@ import { PageHeader } from '@/components/page_layout/page_header';
 import { FFButtonWidget } from '@/lumeno/forms/ff_button';
 import type { FormFieldController } from '@/lumeno/forms/form_field_controller';
 import type { AlwaysValidatingForm } from '@/lumeno/forms/form_validation';
-import {
-  LabelledTextField,
-  type FocusNode,
-  type LabelledTextFieldProps,
-  type TextFieldController,
-} from '@/lumeno/forms/labelled_text_field';
+import { LabelledTextField, type LabelledTextFieldProps } from '@/lumeno/forms/labelled_text_field';
 import { LumenoDropDown } from '@/lumeno/forms/lumeno_drop_down';
 import { LumenoRadioButton, type RadioDirection } from '@/lumeno/forms/lumeno_radio_button';
+import { type FocusNode, type TextFieldController } from '@/lumeno/forms/text_field_controller';
 import type { SafeSetState } from '@/lumeno/model';
 import { UnfocusOnTap } from '@/lumeno/page_actions';
 import { withOpacity } from '@/lumeno/theme/colors';

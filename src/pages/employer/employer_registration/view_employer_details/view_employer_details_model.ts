@@ -1,4 +1,4 @@
-import { FocusNode, TextFieldController } from '@/lumeno/forms/labelled_text_field';
+import { FocusNode, TextFieldController } from '@/lumeno/forms/text_field_controller';
 import { EmployerFormModel } from '@/pages/employer/employer_registration/employer_registration/employer_form_model';
 
 /** The sign-up form's fields without its buttons; the State is typed in. */
