@@ -2,6 +2,24 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 
+// A module further than two folders up is named from the source root ('@/…', assets '@assets/…'):
+// a chain of '../' says little of where the file is, and breaks when the importer moves.
+// (\x2F is the slash, which a selector's regular expression cannot hold.)
+const CLIMBS_THREE_FOLDERS = String.raw`/^(\.\.\x2F){3}/`;
+const climbingImports = [
+  'ImportDeclaration > Literal.source',
+  'ExportNamedDeclaration > Literal.source',
+  'ExportAllDeclaration > Literal.source',
+  'ImportExpression > Literal.source',
+  'TSImportType Literal',
+  // require(), require.resolve() and jest.mock(), jest.requireActual() ...
+  "CallExpression:matches([callee.name='require'], [callee.object.name=/^(require|jest)$/]) > Literal.arguments",
+].map((node) => ({
+  selector: `${node}[value=${CLIMBS_THREE_FOLDERS}]`,
+  message:
+    "Import from the source root ('@/…', assets '@assets/…') instead of climbing three folders.",
+}));
+
 module.exports = defineConfig([
   expoConfig,
   ...tseslint.configs.recommended,
@@ -32,6 +50,10 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['**/*.{js,cjs,mjs,ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...climbingImports] },
   },
   {
     // Node code, never bundled: the environment is read at run time.
