@@ -2,6 +2,24 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 
+// A module further than two folders up is named from the source root ('@/…', assets '@assets/…'):
+// a chain of '../' says little of where the file is, and breaks when the importer moves.
+// (\x2F is the slash, which a selector's regular expression cannot hold.)
+const CLIMBS_THREE_FOLDERS = String.raw`/^(\.\.\x2F){3}/`;
+const climbingImports = [
+  'ImportDeclaration > Literal.source',
+  'ExportNamedDeclaration > Literal.source',
+  'ExportAllDeclaration > Literal.source',
+  'ImportExpression > Literal.source',
+  'TSImportType Literal',
+  // require(), require.resolve() and jest.mock(), jest.requireActual() ...
+  "CallExpression:matches([callee.name='require'], [callee.object.name=/^(require|jest)$/]) > Literal.arguments",
+].map((node) => ({
+  selector: `${node}[value=${CLIMBS_THREE_FOLDERS}]`,
+  message:
+    "Import from the source root ('@/…', assets '@assets/…') instead of climbing three folders.",
+}));
+
 module.exports = defineConfig([
   expoConfig,
   ...tseslint.configs.recommended,
@@ -18,7 +36,7 @@ module.exports = defineConfig([
   {
     // Each picture says what screen readers make of it, a name or a decoration, through the kit's.
     files: ['src/**/*.tsx', 'e2e/gallery/**/*.tsx'],
-    ignores: ['src/lumeno/picture.tsx', '**/*.test.tsx'],
+    ignores: ['src/lumeno/media/picture.tsx', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -27,11 +45,15 @@ module.exports = defineConfig([
             name,
             importNames: ['Image'],
             allowTypeImports: true,
-            message: 'Draw pictures with Picture (src/lumeno/picture.tsx).',
+            message: 'Draw pictures with Picture (src/lumeno/media/picture.tsx).',
           })),
         },
       ],
     },
+  },
+  {
+    files: ['**/*.{js,cjs,mjs,ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...climbingImports] },
   },
   {
     // Node code, never bundled: the environment is read at run time.

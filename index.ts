@@ -1,4 +1,4 @@
-import './src/lumeno/gesture_root';
+import './src/lumeno/gestures/gesture_root';
 import { registerRootComponent } from 'expo';
 
 import { AppRoot } from './src/main';

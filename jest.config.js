@@ -3,6 +3,11 @@ module.exports = {
   preset: 'jest-expo',
   testEnvironment: './jest.environment.js',
   setupFiles: ['./jest.setup.ts'],
+  // The import aliases of tsconfig.json.
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@assets/(.*)$': '<rootDir>/assets/$1',
+  },
   // Generous for a machine running several builds at once; a test never asserts speed.
   testTimeout: 60_000,
   testPathIgnorePatterns: [

@@ -2,7 +2,7 @@
 // that theme the colours the web picker draws with.
 const withDateTimePickerStyles =
   require('@react-native-community/datetimepicker/app.plugin').default;
-const colors = require('../src/lumeno/date_picker_colors.json');
+const colors = require('../src/lumeno/dates/date_picker_colors.json');
 
 const light = (value) => ({ light: value });
 

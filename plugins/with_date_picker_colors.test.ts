@@ -8,7 +8,7 @@ import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import colors from '../src/lumeno/date_picker_colors.json';
+import colors from '../src/lumeno/dates/date_picker_colors.json';
 
 const ROOT = join(__dirname, '..');
 const VALUES = 'android/app/src/main/res/values';
@@ -18,7 +18,7 @@ const CONFIG_FILES = [
   'package.json',
   'assets',
   'plugins/with_date_picker_colors.js',
-  'src/lumeno/date_picker_colors.json',
+  'src/lumeno/dates/date_picker_colors.json',
 ];
 
 const { findResourceGroup, getResourceItemsAsObject, readResourcesXMLAsync } =

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import type { KeyValueStore } from '@/lumeno/storage/key_value_store';
 import {
   APP_STATE_FIELDS,
   FFAppState,
@@ -11,7 +12,6 @@ import {
   useFFAppState,
   type AppStateField,
 } from './app_state';
-import type { KeyValueStore } from './lumeno/storage/key_value_store';
 
 const secureStoreMap = (jest.requireMock('expo-secure-store') as { __store: Map<string, string> })
   .__store;

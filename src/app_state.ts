@@ -1,8 +1,8 @@
 import { createContext, createElement, useContext, type ReactNode } from 'react';
 
-import type { KeyValueStore } from './lumeno/storage/key_value_store';
-import { preferencesStore } from './lumeno/storage/preferences_store';
-import { secureStore } from './lumeno/storage/secure_store';
+import type { KeyValueStore } from '@/lumeno/storage/key_value_store';
+import { preferencesStore } from '@/lumeno/storage/preferences_store';
+import { secureStore } from '@/lumeno/storage/secure_store';
 
 /** The twenty fields, in declaration order. */
 export const APP_STATE_FIELDS = [

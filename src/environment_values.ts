@@ -3,7 +3,7 @@ export type EnvironmentLoader = () => Promise<unknown>;
 
 // The bundler packages the file as JSON, so a malformed file already fails the build.
 const loadPackagedEnvironment: EnvironmentLoader = async () =>
-  require('../assets/environment_values/environment.json') as unknown;
+  require('@assets/environment_values/environment.json') as unknown;
 
 /** The environment values of the build; none of them is used after start-up. */
 export class FFDevEnvironmentValues {

@@ -3,12 +3,12 @@ import { Linking } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { AppStateNotifier } from '@/lumeno/nav/app_state_notifier';
+import { ROOT_ROUTE_NAME } from '@/lumeno/nav/nav_types';
+import { appNavigatorKey } from '@/lumeno/nav/navigation';
+import { LumenoFonts } from '@/lumeno/theme/fonts';
 import { FFAppState } from './app_state';
 import type { EnvironmentLoader } from './environment_values';
-import { LumenoFonts } from './lumeno/fonts';
-import { AppStateNotifier } from './lumeno/nav/app_state_notifier';
-import { appNavigatorKey } from './lumeno/nav/navigation';
-import { ROOT_ROUTE_NAME } from './lumeno/nav/nav_types';
 import { main } from './main';
 
 const MESSAGE = 'Error loading environment values: ';
@@ -20,7 +20,7 @@ jest.mock('expo-font', () => ({
 }));
 
 const mockWebSplash = { shownAt: undefined as number | undefined, removed: jest.fn() };
-jest.mock('./lumeno/nav/web_splash', () => ({
+jest.mock('@/lumeno/nav/web_splash', () => ({
   webSplashShownAt: () => mockWebSplash.shownAt,
   removeWebSplash: () => mockWebSplash.removed(),
 }));

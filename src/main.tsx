@@ -1,16 +1,16 @@
 import { DefaultTheme } from '@react-navigation/native';
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from './lumeno/gesture_root';
+import { GestureHandlerRootView } from '@/lumeno/gestures/gesture_root';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppStateNotifier } from '@/lumeno/nav/app_state_notifier';
+import { createRouter } from '@/lumeno/nav/router';
+import { LumenoOverlayHost } from '@/lumeno/overlays/overlay_host';
+import { LumenoFonts, useLumenoFonts } from '@/lumeno/theme/fonts';
 import { FFAppState, FFAppStateProvider } from './app_state';
 import { exposeAppStateToBrowserTests } from './browser_test_hook';
 import { FFDevEnvironmentValues, type EnvironmentLoader } from './environment_values';
-import { LumenoFonts, useLumenoFonts } from './lumeno/fonts';
-import { AppStateNotifier } from './lumeno/nav/app_state_notifier';
-import { createRouter } from './lumeno/nav/router';
-import { LumenoOverlayHost } from './lumeno/overlay_host';
 
 const APP_TITLE = 'X-Veloma';
 

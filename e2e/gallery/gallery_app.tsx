@@ -1,30 +1,30 @@
 // One screen with every control of the UI kit, for the browser journeys and their screenshots.
-import { MaterialIcons } from '../../src/lumeno/icons';
+import { MaterialIcons } from '@/lumeno/theme/icons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FFAppState } from '../../src/app_state';
-import { HandSignatureWidget } from '../../src/custom_code/widgets/hand_signature_widget';
-import { getCountryFlag } from '../../src/lumeno/country_names';
-import { showLumenoDatePicker } from '../../src/lumeno/date_picker';
-import { EdgeInsetsDirectional } from '../../src/lumeno/edge_insets';
-import { FFButtonWidget, type FFButtonOptions } from '../../src/lumeno/ff_button';
-import { useLumenoFonts } from '../../src/lumeno/fonts';
-import { FormFieldController } from '../../src/lumeno/form_field_controller';
-import { IconButton } from '../../src/lumeno/icon_button';
-import { LumenoDropDown } from '../../src/lumeno/lumeno_drop_down';
-import { openExpandedImageView } from '../../src/lumeno/lumeno_expanded_image_view';
-import { LumenoPdfViewer } from '../../src/lumeno/lumeno_pdf_viewer';
-import { LumenoRadioButton } from '../../src/lumeno/lumeno_radio_button';
-import { LumenoOverlayHost } from '../../src/lumeno/overlay_host';
-import { datePickerThemeBuilder } from '../../src/lumeno/page_actions';
-import { Picture } from '../../src/lumeno/picture';
-import { showSnackBar } from '../../src/lumeno/snack_bar';
-import { LumenoTheme, TextStyleHelper } from '../../src/lumeno/theme';
+import { FFAppState } from '@/app_state';
+import { HandSignatureWidget } from '@/custom_code/widgets/hand_signature_widget';
+import { showLumenoDatePicker } from '@/lumeno/dates/date_picker';
+import { getCountryFlag } from '@/lumeno/forms/country_names';
+import { FFButtonWidget, type FFButtonOptions } from '@/lumeno/forms/ff_button';
+import { FormFieldController } from '@/lumeno/forms/form_field_controller';
+import { IconButton } from '@/lumeno/forms/icon_button';
+import { LumenoDropDown } from '@/lumeno/forms/lumeno_drop_down';
+import { LumenoRadioButton } from '@/lumeno/forms/lumeno_radio_button';
+import { openExpandedImageView } from '@/lumeno/media/lumeno_expanded_image_view';
+import { LumenoPdfViewer } from '@/lumeno/media/lumeno_pdf_viewer';
+import { Picture } from '@/lumeno/media/picture';
+import { LumenoOverlayHost } from '@/lumeno/overlays/overlay_host';
+import { showSnackBar } from '@/lumeno/overlays/snack_bar';
+import { datePickerThemeBuilder } from '@/lumeno/page_actions';
+import { EdgeInsetsDirectional } from '@/lumeno/theme/edge_insets';
+import { useLumenoFonts } from '@/lumeno/theme/fonts';
+import { LumenoTheme, TextStyleHelper } from '@/lumeno/theme/theme';
 
-const cardPicture = require('../../assets/images/New_Card_SXV-01.jpg');
+const cardPicture = require('@assets/images/New_Card_SXV-01.jpg');
 
 /** Long enough that the journeys can press the button again while it is still busy. */
 const SLOW_ACTION_MS = 1500;

@@ -1,8 +1,8 @@
 // What the member's pages share: the renewal page action, the status rule and the photo address.
-import { photoUrlOn } from '../components/applicant_record/network_photo';
-import type { SideMenuLook } from '../components/page_layout/signed_in_page_layout';
-import { config } from '../config';
-import { pushNamed } from '../lumeno/nav/navigation';
+import { photoUrlOn } from '@/components/applicant_record/network_photo';
+import type { SideMenuLook } from '@/components/page_layout/signed_in_page_layout';
+import { config } from '@/config';
+import { pushNamed } from '@/lumeno/nav/navigation';
 
 /** The member home's "Renewal" tile and the profile's "Renew Program" tile alike. */
 export function openRenewalPage(): void {

@@ -1,5 +1,5 @@
-import { FFButtonWidget } from '../lumeno/ff_button';
-import { LumenoTheme, TextStyleHelper } from '../lumeno/theme';
+import { FFButtonWidget } from '@/lumeno/forms/ff_button';
+import { LumenoTheme, TextStyleHelper } from '@/lumeno/theme/theme';
 
 /** The member pages' button: white text on the page-bar colour. */
 export function MemberButton({

@@ -2,9 +2,9 @@ import { act, screen, within } from '@testing-library/react-native';
 import { openURL } from 'expo-linking';
 import Pdf from 'react-native-pdf';
 
-import { config } from '../config';
-import { pushNamed } from '../lumeno/nav/navigation';
-import type { RouteName } from '../lumeno/nav/nav_types';
+import { config } from '@/config';
+import type { RouteName } from '@/lumeno/nav/nav_types';
+import { pushNamed } from '@/lumeno/nav/navigation';
 import {
   currentRoute,
   onTopPage,
@@ -13,7 +13,7 @@ import {
   startSignedIn,
   tap,
   withFakeTimersAndEmptyStores,
-} from '../test/page_test_support';
+} from '@/test/page_test_support';
 
 const PDF_BYTES = new TextEncoder().encode('%PDF-1.7\n%card\n');
 

@@ -1,15 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useFFAppState } from '../app_state';
-import type { Navbar20241Model } from '../components/navbar20241/navbar20241_model';
-import { PageHeader } from '../components/page_layout/page_header';
+import { useFFAppState } from '@/app_state';
+import type { Navbar20241Model } from '@/components/navbar20241/navbar20241_model';
+import { PageHeader } from '@/components/page_layout/page_header';
 import {
   ScrollAboveBottomBar,
   SignedInPageLayout,
-} from '../components/page_layout/signed_in_page_layout';
-import { LumenoPdfViewer } from '../lumeno/lumeno_pdf_viewer';
-import { LumenoModel, createModel, useSafeSetState } from '../lumeno/model';
-import { createNavbar20241Model, launchFromTap } from '../lumeno/page_actions';
+} from '@/components/page_layout/signed_in_page_layout';
+import { LumenoPdfViewer } from '@/lumeno/media/lumeno_pdf_viewer';
+import { LumenoModel, createModel, useSafeSetState } from '@/lumeno/model';
+import { createNavbar20241Model, launchFromTap } from '@/lumeno/page_actions';
 import { MemberButton } from './member_button';
 
 /** The model of both PDF pages: they own only the bottom bar's model. */

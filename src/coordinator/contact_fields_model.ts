@@ -1,9 +1,13 @@
-import { FormFieldController } from '../lumeno/form_field_controller';
-import type { ValidatedField } from '../lumeno/form_validation';
-import { FocusNode, TextFieldController } from '../lumeno/labelled_text_field';
-import { LumenoModel, asValidator, type FieldValidator, type PageValidator } from '../lumeno/model';
-import { dateOfBirthValidator, emailValidator, requiredFieldValidator } from '../lumeno/validators';
-import { IC_MASK } from '../pages/employer/employer_registration/employer_registration/form_parts';
+import { FormFieldController } from '@/lumeno/forms/form_field_controller';
+import type { ValidatedField } from '@/lumeno/forms/form_validation';
+import { FocusNode, TextFieldController } from '@/lumeno/forms/text_field_controller';
+import {
+  dateOfBirthValidator,
+  emailValidator,
+  requiredFieldValidator,
+} from '@/lumeno/forms/validators';
+import { LumenoModel, asValidator, type FieldValidator, type PageValidator } from '@/lumeno/model';
+import { IC_MASK } from '@/pages/employer/employer_registration/employer_registration/form_parts';
 
 /** The states both forms offer, in their order; Sarawak is not among them. */
 export const MALAYSIAN_STATES = [

@@ -2,10 +2,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { appNavigatorKey } from '../lumeno/nav/navigation';
-import { EXTRA_PARAM, type ExtraMap } from '../lumeno/nav/nav_types';
-import { transitionInfoOf, type PageTransitionType } from '../lumeno/nav/transition_info';
-import { onTopPage, openDropDown } from '../test/page_test_support';
+import { EXTRA_PARAM, type ExtraMap } from '@/lumeno/nav/nav_types';
+import { appNavigatorKey } from '@/lumeno/nav/navigation';
+import { transitionInfoOf, type PageTransitionType } from '@/lumeno/nav/transition_info';
+import { onTopPage, openDropDown } from '@/test/page_test_support';
 
 /** Every option the open menu lists, in order, drawn or not yet. */
 export function menuOptions(testID: string): string[] {

@@ -2,8 +2,8 @@ import { screen, within } from '@testing-library/react-native';
 
 import { WebView } from 'react-native-webview';
 
-import { config } from '../config';
-import { clearStores, openRoute, settle, startApp } from '../test/page_test_support';
+import { config } from '@/config';
+import { clearStores, openRoute, settle, startApp } from '@/test/page_test_support';
 
 beforeEach(async () => {
   await clearStores();

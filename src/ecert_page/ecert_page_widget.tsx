@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useCreateModel } from '../lumeno/model';
-import { LumenoWebView } from '../lumeno/lumeno_web_view';
-import { UnfocusOnTap } from '../lumeno/page_actions';
-import { certificatePageUrl } from '../lumeno/web_view_links';
+import { LumenoWebView } from '@/lumeno/media/lumeno_web_view';
+import { certificatePageUrl } from '@/lumeno/media/web_view_links';
+import { useCreateModel } from '@/lumeno/model';
+import { UnfocusOnTap } from '@/lumeno/page_actions';
 import { EcertPageModel } from './ecert_page_model';
 
 /** The member e-certificate of the portal, in a web view. */

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import * as navigation from '../lumeno/nav/navigation';
-import { ROOT_ROUTE_NAME } from '../lumeno/nav/nav_types';
-import { clearStores, stackRoutes, startApp } from '../test/page_test_support';
+import { ROOT_ROUTE_NAME } from '@/lumeno/nav/nav_types';
+import * as navigation from '@/lumeno/nav/navigation';
+import { clearStores, stackRoutes, startApp } from '@/test/page_test_support';
 
 // Records the navigations, which still go ahead.
 const pushNamed = jest.spyOn(navigation, 'pushNamed');

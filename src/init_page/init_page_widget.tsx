@@ -2,15 +2,15 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useFFAppState, type FFAppState } from '../app_state';
-import { useCreateModel } from '../lumeno/model';
-import { pushNamed, switchToNamed } from '../lumeno/nav/navigation';
-import type { RouteName } from '../lumeno/nav/nav_types';
-import { UnfocusOnTap, useRefuseBackNavigation } from '../lumeno/page_actions';
-import { Picture } from '../lumeno/picture';
+import { useFFAppState, type FFAppState } from '@/app_state';
+import { Picture } from '@/lumeno/media/picture';
+import { useCreateModel } from '@/lumeno/model';
+import type { RouteName } from '@/lumeno/nav/nav_types';
+import { pushNamed, switchToNamed } from '@/lumeno/nav/navigation';
+import { UnfocusOnTap, useRefuseBackNavigation } from '@/lumeno/page_actions';
 import { InitPageModel } from './init_page_model';
 
-const logo = require('../../assets/images/x-veloma_logo.png');
+const logo = require('@assets/images/x-veloma_logo.png');
 
 const HOME_BY_ROLE: Readonly<Record<string, RouteName>> = {
   employer: 'HomeEmployer',

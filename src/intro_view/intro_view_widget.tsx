@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useFFAppState } from '../app_state';
-import { useCreateModel } from '../lumeno/model';
-import { LumenoTheme } from '../lumeno/theme';
+import { useFFAppState } from '@/app_state';
+import { useCreateModel } from '@/lumeno/model';
+import { LumenoTheme } from '@/lumeno/theme/theme';
 import { IntroViewModel } from './intro_view_model';
 
 /** The introducer ID of the latest successful search, as plain text. */

@@ -2,12 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { openURL } from 'expo-linking';
 import { Keyboard, StyleSheet, TextInput } from 'react-native';
 
-import { NavbarMenuModel } from '../components/navbar_menu/navbar_menu_model';
-import { Navbar20241Model } from '../components/navbar20241/navbar20241_model';
-import { config } from '../config';
-import { pushNamed } from './nav/navigation';
-import type { RouteName } from './nav/nav_types';
-import { TRANSITION_INFO_KEY, TransitionInfo } from './nav/transition_info';
+import { Navbar20241Model } from '@/components/navbar20241/navbar20241_model';
+import { NavbarMenuModel } from '@/components/navbar_menu/navbar_menu_model';
+import { config } from '@/config';
+import type { RouteName } from '@/lumeno/nav/nav_types';
+import { pushNamed } from '@/lumeno/nav/navigation';
+import { openRoleHome, roleHomeRoute } from '@/lumeno/nav/role_home';
+import { TRANSITION_INFO_KEY, TransitionInfo } from '@/lumeno/nav/transition_info';
 import {
   UnfocusOnTap,
   backToEmployerHome,
@@ -29,10 +30,9 @@ import {
   openWalletStoreLink,
   pageFadeInEffects,
 } from './page_actions';
-import { openRoleHome, roleHomeRoute } from './role_home';
 
-jest.mock('./nav/navigation', () => ({
-  ...jest.requireActual('./nav/navigation'),
+jest.mock('@/lumeno/nav/navigation', () => ({
+  ...jest.requireActual('@/lumeno/nav/navigation'),
   pushNamed: jest.fn(),
 }));
 

@@ -10,21 +10,24 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { NavbarMenuModel } from '../components/navbar_menu/navbar_menu_model';
-import { Navbar20241Model } from '../components/navbar20241/navbar20241_model';
-import { config } from '../config';
-import { fadeEffect, type AnimationEffect } from './animation';
-import DATE_PICKER_COLORS from './date_picker_colors.json';
-import { wrapInMaterialDatePickerTheme, type DatePickerTheme } from './date_picker_theme';
-import { pushNamed } from './nav/navigation';
-import { transitionExtra } from './nav/transition_info';
-import { outsideTapHandlers } from './page_actions_outside_tap';
+import { Navbar20241Model } from '@/components/navbar20241/navbar20241_model';
+import { NavbarMenuModel } from '@/components/navbar_menu/navbar_menu_model';
+import { config } from '@/config';
+import DATE_PICKER_COLORS from '@/lumeno/dates/date_picker_colors.json';
+import {
+  wrapInMaterialDatePickerTheme,
+  type DatePickerTheme,
+} from '@/lumeno/dates/date_picker_theme';
+import { Picture } from '@/lumeno/media/picture';
+import { fadeEffect, type AnimationEffect } from '@/lumeno/motion/animation';
+import { pushNamed } from '@/lumeno/nav/navigation';
+import { transitionExtra } from '@/lumeno/nav/transition_info';
+import { LumenoTheme, TextStyleHelper } from '@/lumeno/theme/theme';
 import { browserHistoryIsMoving } from './page_actions_browser_history';
-import { Picture } from './picture';
-import { LumenoTheme, TextStyleHelper } from './theme';
+import { outsideTapHandlers } from './page_actions_outside_tap';
 import { launchURL } from './util';
 
-const errorImage = require('../../assets/images/error_image.png');
+const errorImage = require('@assets/images/error_image.png');
 
 export function openAboutPage(): void {
   pushNamed('About', transitionExtra('slideFromLeft'));

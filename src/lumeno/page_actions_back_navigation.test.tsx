@@ -1,14 +1,14 @@
 import { screen } from '@testing-library/react-native';
 
+import { ROOT_ROUTE_NAME, type RouteName } from '@/lumeno/nav/nav_types';
+import { appNavigatorKey, pushNamed, switchToNamed } from '@/lumeno/nav/navigation';
 import {
   fakeAndroidBackButton,
   runAnimated,
   stackRoutes,
   startSignedIn,
   withFakeTimersAndEmptyStores,
-} from '../test/page_test_support';
-import { appNavigatorKey, pushNamed, switchToNamed } from './nav/navigation';
-import { ROOT_ROUTE_NAME, type RouteName } from './nav/nav_types';
+} from '@/test/page_test_support';
 import { browserHistoryIsMoving } from './page_actions_browser_history';
 
 jest.mock('./page_actions_browser_history', () => ({

@@ -6,11 +6,11 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { BackHandler, Dimensions } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { FFAppState, FFAppStateProvider, persistedKey } from '../app_state';
-import { AppStateNotifier } from '../lumeno/nav/app_state_notifier';
-import { appNavigatorKey, pushNamed } from '../lumeno/nav/navigation';
-import type { RouteName } from '../lumeno/nav/nav_types';
-import { createRouter } from '../lumeno/nav/router';
+import { FFAppState, FFAppStateProvider, persistedKey } from '@/app_state';
+import { AppStateNotifier } from '@/lumeno/nav/app_state_notifier';
+import type { RouteName } from '@/lumeno/nav/nav_types';
+import { appNavigatorKey, pushNamed } from '@/lumeno/nav/navigation';
+import { createRouter } from '@/lumeno/nav/router';
 
 export const secureStoreMap = (
   jest.requireMock('expo-secure-store') as { __store: Map<string, string> }

@@ -1,5 +1,5 @@
-import { LumenoModel } from '../lumeno/model';
-import { FocusNode, type TextFieldController } from '../lumeno/labelled_text_field';
+import { FocusNode, type TextFieldController } from '@/lumeno/forms/text_field_controller';
+import { LumenoModel } from '@/lumeno/model';
 
 export class TestModel extends LumenoModel {
   readonly fdcFocusNode = new FocusNode();

@@ -2,11 +2,12 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useFFAppState } from '../app_state';
-import { XVelomaGroup } from '../backend/api_requests/api_calls';
-import { useCreateModel, useSafeSetState } from '../lumeno/model';
-import { UnfocusOnTap } from '../lumeno/page_actions';
-import { LabelledTextField, TextFieldController } from '../lumeno/labelled_text_field';
+import { useFFAppState } from '@/app_state';
+import { XVelomaGroup } from '@/backend/api_requests/api_calls';
+import { LabelledTextField } from '@/lumeno/forms/labelled_text_field';
+import { TextFieldController } from '@/lumeno/forms/text_field_controller';
+import { useCreateModel, useSafeSetState } from '@/lumeno/model';
+import { UnfocusOnTap } from '@/lumeno/page_actions';
 import { TestModel } from './test_model';
 
 /**

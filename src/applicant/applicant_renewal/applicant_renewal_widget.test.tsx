@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { config } from '../../config';
-import { appNavigatorKey, pushNamed } from '../../lumeno/nav/navigation';
+import { config } from '@/config';
+import { appNavigatorKey, pushNamed } from '@/lumeno/nav/navigation';
 import {
   currentRoute,
   onTopPage,
@@ -12,7 +12,7 @@ import {
   startSignedIn,
   withFakeTimersAndEmptyStores,
   type StoredState,
-} from '../../test/page_test_support';
+} from '@/test/page_test_support';
 
 const MEMBER: StoredState = { ...signedInAs('applicant'), xvfdc: 'FDC-0042' };
 

@@ -1,16 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useFFAppState } from '../../app_state';
-import { XVelomaGroup } from '../../backend/api_requests/api_calls';
-import { CachedListPanel } from '../../components/list_panel/list_panel';
-import { PageHeader } from '../../components/page_layout/page_header';
+import { useFFAppState } from '@/app_state';
+import { XVelomaGroup } from '@/backend/api_requests/api_calls';
+import { CachedListPanel } from '@/components/list_panel/list_panel';
+import { PageHeader } from '@/components/page_layout/page_header';
 import {
   SignedInPageLayout,
   type SideMenuLook,
-} from '../../components/page_layout/signed_in_page_layout';
-import { listRows, rowText } from '../../lumeno/list_rows';
-import { useCreateModel, useSafeSetState } from '../../lumeno/model';
-import { LumenoTheme, TextStyleHelper } from '../../lumeno/theme';
+} from '@/components/page_layout/signed_in_page_layout';
+import { useCreateModel, useSafeSetState } from '@/lumeno/model';
+import { listRows, rowText } from '@/lumeno/requests/list_rows';
+import { LumenoTheme, TextStyleHelper } from '@/lumeno/theme/theme';
 import { ApplicantRenewalModel } from './applicant_renewal_model';
 
 // The mark goes to an entry the menu shows employers only, so a member sees none.

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { config } from '../../config';
-import { appNavigatorKey, pushNamed } from '../../lumeno/nav/navigation';
+import { config } from '@/config';
+import { appNavigatorKey, pushNamed } from '@/lumeno/nav/navigation';
 import {
   currentRoute,
   fakeRecordServer,
@@ -12,7 +12,7 @@ import {
   startSignedIn,
   withFakeTimersAndEmptyStores,
   type FakeReply,
-} from '../../test/page_test_support';
+} from '@/test/page_test_support';
 
 const RECORD_URL = `${config.recordServerUrl}/api/resource/XV%20Applicant/FDC-0042`;
 

@@ -1,22 +1,22 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useFFAppState } from '../../app_state';
-import { XVelomaGroup, type ApiCallResponse } from '../../backend/api_requests/api_calls';
+import { useFFAppState } from '@/app_state';
+import { MEMBER_MENU, memberPhotoAddress } from '@/applicant/member_actions';
+import { XVelomaGroup, type ApiCallResponse } from '@/backend/api_requests/api_calls';
 import {
   ApplicantAnswers,
   ApplicantFields,
   ApplicantPhoto,
-} from '../../components/applicant_record/applicant_record';
-import { PageHeader } from '../../components/page_layout/page_header';
+} from '@/components/applicant_record/applicant_record';
+import { PageHeader } from '@/components/page_layout/page_header';
 import {
   ScrollAboveBottomBar,
   SignedInPageLayout,
-} from '../../components/page_layout/signed_in_page_layout';
-import { ShortMessage } from '../../components/record_view/record_view';
-import { useCreateModel, useSafeSetState } from '../../lumeno/model';
-import { CentredProgressRing } from '../../lumeno/progress_ring';
-import { RecordRequest, type RecordReplies } from '../../lumeno/record_request';
-import { MEMBER_MENU, memberPhotoAddress } from '../member_actions';
+} from '@/components/page_layout/signed_in_page_layout';
+import { ShortMessage } from '@/components/record_view/record_view';
+import { useCreateModel, useSafeSetState } from '@/lumeno/model';
+import { CentredProgressRing } from '@/lumeno/motion/progress_ring';
+import { RecordRequest, type RecordReplies } from '@/lumeno/requests/record_request';
 import { EmployeeDetailsModel } from './employee_details_model';
 
 /** The member's own applicant record, read-only, read again at each build of the page. */

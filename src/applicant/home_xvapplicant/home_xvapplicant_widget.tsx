@@ -1,26 +1,26 @@
-import { useFFAppState } from '../../app_state';
+import { useFFAppState } from '@/app_state';
+import { MEMBER_MENU, openRenewalPage } from '@/applicant/member_actions';
 import {
   CONSULTATION_TILE,
   D_TAVRU_TILE,
   HomePageWidget,
   useHeaderTokenLogout,
   type HomeTile,
-} from '../../components/home_page/home_page_widget';
-import { useCreateModel } from '../../lumeno/model';
-import { openMemberProfilePage } from '../../lumeno/page_actions';
-import { MEMBER_MENU, openRenewalPage } from '../member_actions';
+} from '@/components/home_page/home_page_widget';
+import { useCreateModel } from '@/lumeno/model';
+import { openMemberProfilePage } from '@/lumeno/page_actions';
 import { HomeXVapplicantModel } from './home_xvapplicant_model';
 
 const SERVICE_TILES: readonly HomeTile[] = [
   {
     label: 'Status check',
-    picture: require('../../../assets/images/23.png'),
+    picture: require('@assets/images/23.png'),
     onTap: openMemberProfilePage,
     testID: 'home-status-check',
   },
   {
     label: 'Renewal',
-    picture: require('../../../assets/images/24.png'),
+    picture: require('@assets/images/24.png'),
     onTap: openRenewalPage,
     testID: 'home-renewal',
   },

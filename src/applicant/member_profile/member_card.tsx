@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { FFAppState } from '../../app_state';
-import { FlipCard, HeroSource, HeroSourceView } from '../../lumeno/animation';
-import { Picture } from '../../lumeno/picture';
-import { ShrinkToFit, type TextSize } from '../../lumeno/shrink_to_fit';
-import { LumenoTheme, TextStyleHelper } from '../../lumeno/theme';
-import { memberPhotoAddress } from '../member_actions';
-import { NetworkPhoto, openPhotoView } from '../../components/applicant_record/network_photo';
+import type { FFAppState } from '@/app_state';
+import { memberPhotoAddress } from '@/applicant/member_actions';
+import { NetworkPhoto, openPhotoView } from '@/components/applicant_record/network_photo';
+import { Picture } from '@/lumeno/media/picture';
+import { FlipCard, HeroSource, HeroSourceView } from '@/lumeno/motion/animation';
+import { ShrinkToFit, type TextSize } from '@/lumeno/theme/shrink_to_fit';
+import { LumenoTheme, TextStyleHelper } from '@/lumeno/theme/theme';
 
-const cardFront = require('../../../assets/images/New_Card_SXV-01.jpg');
-const cardBack = require('../../../assets/images/New_Card_SXV-02.jpg');
-const errorImage = require('../../../assets/images/error_image.png');
+const cardFront = require('@assets/images/New_Card_SXV-01.jpg');
+const cardBack = require('@assets/images/New_Card_SXV-02.jpg');
+const errorImage = require('@assets/images/error_image.png');
 
 export const CARD_WIDTH = 363;
 export const CARD_HEIGHT = 215;

@@ -11,9 +11,9 @@ import QRCode from 'react-native-qrcode-svg';
 import { Path } from 'react-native-svg';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { config } from '../../config';
-import { LumenoOverlayHost } from '../../lumeno/overlay_host';
-import { appOverlays } from '../../lumeno/overlay_stack';
+import { config } from '@/config';
+import { LumenoOverlayHost } from '@/lumeno/overlays/overlay_host';
+import { appOverlays } from '@/lumeno/overlays/overlay_stack';
 import {
   currentRoute,
   onTopPage,
@@ -23,7 +23,7 @@ import {
   tap,
   withFakeTimersAndEmptyStores,
   type StoredState,
-} from '../../test/page_test_support';
+} from '@/test/page_test_support';
 
 const MEMBER: StoredState = {
   ...signedInAs('applicant'),

@@ -2,26 +2,26 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { useFFAppState } from '../../app_state';
-import { PageHeader } from '../../components/page_layout/page_header';
+import { useFFAppState } from '@/app_state';
+import { MEMBER_MENU, isActiveStatus, openRenewalPage } from '@/applicant/member_actions';
+import { MemberButton } from '@/applicant/member_button';
+import { PageHeader } from '@/components/page_layout/page_header';
 import {
   ScrollAboveBottomBar,
   SignedInPageLayout,
-} from '../../components/page_layout/signed_in_page_layout';
-import { useCreateModel, useSafeSetState } from '../../lumeno/model';
-import { pushNamed } from '../../lumeno/nav/navigation';
-import { transitionExtra } from '../../lumeno/nav/transition_info';
-import { Picture } from '../../lumeno/picture';
-import { LumenoTheme, TextStyleHelper } from '../../lumeno/theme';
-import { MemberButton } from '../member_button';
-import { MEMBER_MENU, isActiveStatus, openRenewalPage } from '../member_actions';
+} from '@/components/page_layout/signed_in_page_layout';
+import { Picture } from '@/lumeno/media/picture';
+import { useCreateModel, useSafeSetState } from '@/lumeno/model';
+import { pushNamed } from '@/lumeno/nav/navigation';
+import { transitionExtra } from '@/lumeno/nav/transition_info';
+import { LumenoTheme, TextStyleHelper } from '@/lumeno/theme/theme';
 import { MemberCard } from './member_card';
 import { MemberProfileModel } from './member_profile_model';
 
-const servicesPicture = require('../../../assets/images/x-veloma_logo.png');
-const ecertPicture = require('../../../assets/images/vnimc_1.png');
-const renewPicture = require('../../../assets/images/2emqy_5.png');
-const detailsPicture = require('../../../assets/images/49svh_2.png');
+const servicesPicture = require('@assets/images/x-veloma_logo.png');
+const ecertPicture = require('@assets/images/vnimc_1.png');
+const renewPicture = require('@assets/images/2emqy_5.png');
+const detailsPicture = require('@assets/images/49svh_2.png');
 
 const QR_SIZE = 100;
 

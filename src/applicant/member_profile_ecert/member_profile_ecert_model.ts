@@ -1,3 +1,3 @@
-import { MemberPdfPageModel } from '../member_pdf_page';
+import { MemberPdfPageModel } from '@/applicant/member_pdf_page';
 
 export class MemberProfileEcertModel extends MemberPdfPageModel {}

@@ -1,6 +1,6 @@
-import { memberEcertPdfLink } from '../../backend/api_requests/print_format_links';
-import { useCreateModel } from '../../lumeno/model';
-import { MemberPdfPage } from '../member_pdf_page';
+import { MemberPdfPage } from '@/applicant/member_pdf_page';
+import { memberEcertPdfLink } from '@/backend/api_requests/print_format_links';
+import { useCreateModel } from '@/lumeno/model';
 import { MemberProfileEcertModel } from './member_profile_ecert_model';
 
 /** The member's e-certificate as the record server prints it. */

@@ -1,6 +1,6 @@
-import { memberCardPdfLink } from '../../backend/api_requests/print_format_links';
-import { useCreateModel } from '../../lumeno/model';
-import { MemberPdfPage } from '../member_pdf_page';
+import { MemberPdfPage } from '@/applicant/member_pdf_page';
+import { memberCardPdfLink } from '@/backend/api_requests/print_format_links';
+import { useCreateModel } from '@/lumeno/model';
 import { MemberProfileFullViewModel } from './member_profile_full_view_model';
 
 /** The member's XV card as the record server prints it. */

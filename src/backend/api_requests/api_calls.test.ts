@@ -1,6 +1,11 @@
 /** @jest-environment node */
-import { setRecordServerUrl } from './test_support/local_record_server';
-import type { ApiCallResponse } from './api_manager';
+import { setRecordServerUrl } from '@/backend/api_requests/test_support/local_record_server';
+import {
+  parseMultipart,
+  startRecordingServer,
+  type RecordedRequest,
+  type RecordingServer,
+} from '@/backend/api_requests/test_support/recording_server';
 import {
   GetApplicantCall,
   GetIntroducerListCall,
@@ -13,12 +18,7 @@ import {
   type PostEmployerApplicationInput,
   type PostEmployerRegistrationInput,
 } from './api_calls';
-import {
-  parseMultipart,
-  startRecordingServer,
-  type RecordedRequest,
-  type RecordingServer,
-} from './test_support/recording_server';
+import type { ApiCallResponse } from './api_manager';
 
 /** A value holding a quote, a backslash, a line break and a tab, and its escaped form. */
 const TRICKY = 'Ali "Boss" \\ one\ntwo\tend';

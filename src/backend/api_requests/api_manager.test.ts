@@ -2,6 +2,14 @@
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 
+import { restoreNodeFetch } from '@/backend/api_requests/test_support/node_fetch';
+import {
+  closedPort,
+  parseMultipart,
+  startRecordingServer,
+  type CannedReply,
+  type RecordingServer,
+} from '@/backend/api_requests/test_support/recording_server';
 import {
   ApiCallResponse,
   ApiCallType,
@@ -10,14 +18,6 @@ import {
   escapeStringForJson,
   type ApiMap,
 } from './api_manager';
-import {
-  closedPort,
-  parseMultipart,
-  startRecordingServer,
-  type CannedReply,
-  type RecordingServer,
-} from './test_support/recording_server';
-import { restoreNodeFetch } from './test_support/node_fetch';
 
 // Node's fetch and FormData behave as a browser's, so these tests send files the web way.
 jest.mock('./form_data_file', () => jest.requireActual('./form_data_file.web'));

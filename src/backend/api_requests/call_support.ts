@@ -1,5 +1,5 @@
-import { config } from '../../config';
-import { castToType, getJsonField } from '../../lumeno/json_field';
+import { config } from '@/config';
+import { castToType, getJsonField } from '@/lumeno/requests/json_field';
 import {
   ApiCallResponse,
   ApiCallType,

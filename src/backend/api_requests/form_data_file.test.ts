@@ -1,6 +1,6 @@
 /** @jest-environment node */
+import { parseMultipart } from '@/backend/api_requests/test_support/recording_server';
 import { appendFilePart } from './form_data_file';
-import { parseMultipart } from './test_support/recording_server';
 
 // What the Android app runs: React Native's FormData with Expo's additions, written out by Expo's
 // fetch. jest-expo stubs the additions, so the real ones are loaded here.

@@ -1,4 +1,4 @@
-import { config } from '../../config';
+import { config } from '@/config';
 
 /**
  * A PDF the record server renders from one record in a print format. Record type and format

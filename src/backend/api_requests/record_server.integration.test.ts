@@ -1,13 +1,16 @@
 /** @jest-environment node */
-import { recordServerUrl, setRecordServerUrl } from './test_support/local_record_server';
+import {
+  recordServerUrl,
+  setRecordServerUrl,
+} from '@/backend/api_requests/test_support/local_record_server';
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
 
-import { getJsonField } from '../../lumeno/json_field';
-import { REPORT_TYPES } from '../../pages/consultation/consultation_model';
+import { getJsonField } from '@/lumeno/requests/json_field';
+import { REPORT_TYPES } from '@/pages/consultation/consultation_model';
 import {
   GetApplicantCall,
   GetIntroducerListCall,

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import { LumenoOverlayHost } from '../../lumeno/overlay_host';
-import { appOverlays } from '../../lumeno/overlay_stack';
+import { LumenoOverlayHost } from '@/lumeno/overlays/overlay_host';
+import { appOverlays } from '@/lumeno/overlays/overlay_stack';
 import { ApplicantAnswers, ApplicantFields, ApplicantPhoto } from './applicant_record';
 import { ApplicantRecordFields } from './applicant_record_fields';
 import { photoUrlOn } from './network_photo';

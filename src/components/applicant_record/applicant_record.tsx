@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LabelledTextField } from '../../lumeno/labelled_text_field';
-import { candidatePhotoErrorImage } from '../../lumeno/page_actions';
-import { fontTextStyle } from '../../lumeno/theme';
+import { LabelledTextField } from '@/lumeno/forms/labelled_text_field';
+import { candidatePhotoErrorImage } from '@/lumeno/page_actions';
+import { fontTextStyle } from '@/lumeno/theme/theme';
 import type { ApplicantRecordFields } from './applicant_record_fields';
 import { APPLICANT_ANSWER_QUESTIONS, APPLICANT_FIELD_LABELS } from './applicant_record_table';
 import { ZoomablePhoto } from './network_photo';

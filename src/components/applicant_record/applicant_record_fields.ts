@@ -1,5 +1,5 @@
-import { XVelomaGroup } from '../../backend/api_requests/api_calls';
-import { FocusNode, TextFieldController } from '../../lumeno/labelled_text_field';
+import { XVelomaGroup } from '@/backend/api_requests/api_calls';
+import { FocusNode, TextFieldController } from '@/lumeno/forms/text_field_controller';
 import {
   APPLICANT_ANSWER_QUESTIONS,
   APPLICANT_FIELD_LABELS,

@@ -1,4 +1,4 @@
-import type { GetApplicantCall } from '../../backend/api_requests/api_calls';
+import type { GetApplicantCall } from '@/backend/api_requests/api_calls';
 
 /** A field of the applicant record, named by the accessor of `GetApplicantCall` that reads it. */
 export type ApplicantField = Exclude<keyof GetApplicantCall, 'call'>;

@@ -2,11 +2,11 @@ import type { ImageContentFit, ImageStyle } from 'expo-image';
 import { useState, type ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { HeroSource, HeroSourceView } from '../../lumeno/animation';
-import { IconButton } from '../../lumeno/icon_button';
-import { openExpandedImageView } from '../../lumeno/lumeno_expanded_image_view';
-import { errorImageFallback } from '../../lumeno/page_actions';
-import { Picture } from '../../lumeno/picture';
+import { IconButton } from '@/lumeno/forms/icon_button';
+import { openExpandedImageView } from '@/lumeno/media/lumeno_expanded_image_view';
+import { Picture } from '@/lumeno/media/picture';
+import { HeroSource, HeroSourceView } from '@/lumeno/motion/animation';
+import { errorImageFallback } from '@/lumeno/page_actions';
 
 /**
  * A photo's address on a host: the host's root followed by the record's photo path. Only a path

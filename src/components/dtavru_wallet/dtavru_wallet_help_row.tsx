@@ -1,7 +1,7 @@
-import { MaterialIcons } from '../../lumeno/icons';
+import { MaterialIcons } from '@/lumeno/theme/icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { LumenoTheme, TextStyleHelper } from '../../lumeno/theme';
+import { LumenoTheme, TextStyleHelper } from '@/lumeno/theme/theme';
 import { showDtavruWalletSheet } from './dtavru_wallet_sheet';
 
 /** The row under a wallet ID field that opens the e-wallet help sheet; `onClosed` follows it. */

@@ -1,7 +1,7 @@
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { appOverlays, type OverlayStack } from '../../lumeno/overlay_stack';
-import { UnfocusOnTap } from '../../lumeno/page_actions';
+import { appOverlays, type OverlayStack } from '@/lumeno/overlays/overlay_stack';
+import { UnfocusOnTap } from '@/lumeno/page_actions';
 import { CloseWalletContext, DtavruWalletWidget } from './dtavru_wallet_widget';
 
 /**

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 
-import { LumenoOverlayHost } from '../../lumeno/overlay_host';
-import { OverlayStack, appOverlays } from '../../lumeno/overlay_stack';
-import { pushNamed } from '../../lumeno/nav/navigation';
-import { ROOT_ROUTE_NAME } from '../../lumeno/nav/nav_types';
+import { ROOT_ROUTE_NAME } from '@/lumeno/nav/nav_types';
+import { pushNamed } from '@/lumeno/nav/navigation';
+import { LumenoOverlayHost } from '@/lumeno/overlays/overlay_host';
+import { OverlayStack, appOverlays } from '@/lumeno/overlays/overlay_stack';
 import {
   runAnimated,
   setWindowWidth,
@@ -12,7 +12,7 @@ import {
   startSignedIn,
   withFakeTimersAndEmptyStores,
   tapAndSlide,
-} from '../../test/page_test_support';
+} from '@/test/page_test_support';
 import { showDtavruWalletSheet } from './dtavru_wallet_sheet';
 import { DtavruWalletWidget } from './dtavru_wallet_widget';
 

@@ -1,16 +1,16 @@
-import { MaterialIcons } from '../../lumeno/icons';
+import { MaterialIcons } from '@/lumeno/theme/icons';
 import { createContext, useContext, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { HeroSource, HeroSourceView } from '../../lumeno/animation';
-import { IconButton } from '../../lumeno/icon_button';
-import { openExpandedImageView } from '../../lumeno/lumeno_expanded_image_view';
-import { useCreateModel } from '../../lumeno/model';
-import { appNavigatorKey } from '../../lumeno/nav/navigation';
-import { Picture } from '../../lumeno/picture';
+import { IconButton } from '@/lumeno/forms/icon_button';
+import { openExpandedImageView } from '@/lumeno/media/lumeno_expanded_image_view';
+import { Picture } from '@/lumeno/media/picture';
+import { useCreateModel } from '@/lumeno/model';
+import { HeroSource, HeroSourceView } from '@/lumeno/motion/animation';
+import { appNavigatorKey } from '@/lumeno/nav/navigation';
 import { DtavruWalletModel } from './dtavru_wallet_model';
 
-const walletPicture = require('../../../assets/images/wallet1.png');
+const walletPicture = require('@assets/images/wallet1.png');
 
 const BOX_WIDTH = 498.6;
 const BOX_HEIGHT = 397.6;

@@ -3,13 +3,13 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { FFAppState, FFAppStateProvider } from '../../app_state';
-import { pageFadeInEffects } from '../../lumeno/page_actions';
-import { setWindowWidth } from '../../test/page_test_support';
-import { SignedInPageModel } from '../page_layout/signed_in_page_model';
+import { FFAppState, FFAppStateProvider } from '@/app_state';
+import { SignedInPageModel } from '@/components/page_layout/signed_in_page_model';
+import { pageFadeInEffects } from '@/lumeno/page_actions';
+import { setWindowWidth } from '@/test/page_test_support';
 import { HomePageWidget, homeAnimationTable, type HomeTile } from './home_page_widget';
 
-const picture = require('../../../assets/images/23.png');
+const picture = require('@assets/images/23.png');
 
 function tiles(count: number): HomeTile[] {
   return Array.from({ length: count }, (_, index) => ({

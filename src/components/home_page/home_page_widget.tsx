@@ -1,12 +1,19 @@
-import { MaterialIcons } from '../../lumeno/icons';
+import { MaterialIcons } from '@/lumeno/theme/icons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useFFAppState } from '../../app_state';
-import { AnimationInfo, animateOnPageLoad } from '../../lumeno/animation';
-import { IconButton } from '../../lumeno/icon_button';
-import { useSafeSetState } from '../../lumeno/model';
-import { pushNamed } from '../../lumeno/nav/navigation';
+import { useFFAppState } from '@/app_state';
+import {
+  ScrollAboveBottomBar,
+  SignedInPageLayout,
+  type SideMenuLook,
+} from '@/components/page_layout/signed_in_page_layout';
+import type { SignedInPageModel } from '@/components/page_layout/signed_in_page_model';
+import { IconButton } from '@/lumeno/forms/icon_button';
+import { Picture } from '@/lumeno/media/picture';
+import { useSafeSetState } from '@/lumeno/model';
+import { AnimationInfo, animateOnPageLoad } from '@/lumeno/motion/animation';
+import { pushNamed } from '@/lumeno/nav/navigation';
 import {
   noOpCallback,
   openAboutPage,
@@ -16,20 +23,13 @@ import {
   openWalletStoreLink,
   pageFadeInEffects,
   useRefuseBackNavigation,
-} from '../../lumeno/page_actions';
-import { Picture } from '../../lumeno/picture';
-import { fontTextStyle } from '../../lumeno/theme';
-import { useResponsiveVisibility } from '../../lumeno/util';
-import {
-  ScrollAboveBottomBar,
-  SignedInPageLayout,
-  type SideMenuLook,
-} from '../page_layout/signed_in_page_layout';
-import type { SignedInPageModel } from '../page_layout/signed_in_page_model';
+} from '@/lumeno/page_actions';
+import { fontTextStyle } from '@/lumeno/theme/theme';
+import { useResponsiveVisibility } from '@/lumeno/util';
 
-const logo = require('../../../assets/images/x-veloma_logo.png');
-const directoryPicture = require('../../../assets/images/20.png');
-const aboutPicture = require('../../../assets/images/10.png');
+const logo = require('@assets/images/x-veloma_logo.png');
+const directoryPicture = require('@assets/images/20.png');
+const aboutPicture = require('@assets/images/10.png');
 
 const PAGE_BAR = '#1D3557';
 
@@ -45,14 +45,14 @@ export interface HomeTile {
 /** The service tiles every role's home offers. */
 export const CONSULTATION_TILE: HomeTile = {
   label: 'Consultation',
-  picture: require('../../../assets/images/18.png'),
+  picture: require('@assets/images/18.png'),
   onTap: openConsultationPage,
   testID: 'home-consultation',
 };
 
 export const D_TAVRU_TILE: HomeTile = {
   label: 'd-Tavru',
-  picture: require('../../../assets/images/19.png'),
+  picture: require('@assets/images/19.png'),
   onTap: openWalletStoreLink,
   testID: 'home-d-tavru',
 };

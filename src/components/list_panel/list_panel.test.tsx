@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { ApiCallResponse } from '../../backend/api_requests/api_calls';
-import { CachedListRequest } from '../../lumeno/cached_list_request';
-import { listRows, rowText } from '../../lumeno/list_rows';
-import { useSafeSetState } from '../../lumeno/model';
+import { ApiCallResponse } from '@/backend/api_requests/api_calls';
+import { useSafeSetState } from '@/lumeno/model';
+import { CachedListRequest } from '@/lumeno/requests/cached_list_request';
+import { listRows, rowText } from '@/lumeno/requests/list_rows';
 import { CachedListPanel } from './list_panel';
 
 /** List requests whose replies the test gives, in the order they were issued. */

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useReducer, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { CachedListRequest } from '../../lumeno/cached_list_request';
-import type { ApiReply } from '../../lumeno/list_rows';
-import { useSafeSetState } from '../../lumeno/model';
-import { CentredProgressRing } from '../../lumeno/progress_ring';
-import { ShortMessage } from '../record_view/record_view';
+import { ShortMessage } from '@/components/record_view/record_view';
+import { useSafeSetState } from '@/lumeno/model';
+import { CentredProgressRing } from '@/lumeno/motion/progress_ring';
+import type { CachedListRequest } from '@/lumeno/requests/cached_list_request';
+import type { ApiReply } from '@/lumeno/requests/list_rows';
 import { PullToRefreshList } from './pull_to_refresh_list';
 
 const RING = '#336D9E';

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ProgressRing, RingArc } from '../../lumeno/progress_ring';
+import { ProgressRing, RingArc } from '@/lumeno/motion/progress_ring';
 import { PULL_TO_REFRESH, PullGesture, type PullToRefreshListProps } from './pull_to_refresh';
 
 const DISC = 40;

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { FFAppState, FFAppStateProvider } from '../../app_state';
-import * as navigation from '../../lumeno/nav/navigation';
-import type { RouteName } from '../../lumeno/nav/nav_types';
+import { FFAppState, FFAppStateProvider } from '@/app_state';
+import type { RouteName } from '@/lumeno/nav/nav_types';
+import * as navigation from '@/lumeno/nav/navigation';
 import {
   currentRoute,
   onTopPage,
@@ -11,7 +11,7 @@ import {
   setWindowWidth,
   startSignedIn,
   withFakeTimersAndEmptyStores,
-} from '../../test/page_test_support';
+} from '@/test/page_test_support';
 import { Navbar20241Widget, type Navbar20241WidgetProps } from './navbar20241_widget';
 
 // Records the navigations by name, which still go ahead.

@@ -1,19 +1,19 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useFFAppState } from '../../app_state';
-import { useCreateModel } from '../../lumeno/model';
-import { pushNamed } from '../../lumeno/nav/navigation';
-import { createNavbar20241Model } from '../../lumeno/page_actions';
-import { Picture } from '../../lumeno/picture';
-import { openRoleHome } from '../../lumeno/role_home';
-import { fontTextStyle } from '../../lumeno/theme';
-import { useResponsiveVisibility } from '../../lumeno/util';
+import { useFFAppState } from '@/app_state';
+import { Picture } from '@/lumeno/media/picture';
+import { useCreateModel } from '@/lumeno/model';
+import { pushNamed } from '@/lumeno/nav/navigation';
+import { openRoleHome } from '@/lumeno/nav/role_home';
+import { createNavbar20241Model } from '@/lumeno/page_actions';
+import { fontTextStyle } from '@/lumeno/theme/theme';
+import { useResponsiveVisibility } from '@/lumeno/util';
 import { Navbar20241Model } from './navbar20241_model';
 
-const consultationPicture = require('../../../assets/images/18.png');
-const logo = require('../../../assets/images/x-veloma_logo.png');
-const directoryPicture = require('../../../assets/images/20.png');
+const consultationPicture = require('@assets/images/18.png');
+const logo = require('@assets/images/x-veloma_logo.png');
+const directoryPicture = require('@assets/images/20.png');
 
 const BAR_COLOR = '#1D3557';
 

@@ -3,13 +3,13 @@ import { openURL } from 'expo-linking';
 import { Easing, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { FFAppState, FFAppStateProvider } from '../../app_state';
-import { config } from '../../config';
-import * as navigation from '../../lumeno/nav/navigation';
-import { ROOT_ROUTE_NAME, type RouteName } from '../../lumeno/nav/nav_types';
-import { transitionExtra } from '../../lumeno/nav/transition_info';
-import { comparable, recordTimings } from '../../test/animation_timings';
-import { Navbar20241Widget } from '../navbar20241/navbar20241_widget';
+import { FFAppState, FFAppStateProvider } from '@/app_state';
+import { Navbar20241Widget } from '@/components/navbar20241/navbar20241_widget';
+import { config } from '@/config';
+import { ROOT_ROUTE_NAME, type RouteName } from '@/lumeno/nav/nav_types';
+import * as navigation from '@/lumeno/nav/navigation';
+import { transitionExtra } from '@/lumeno/nav/transition_info';
+import { comparable, recordTimings } from '@/test/animation_timings';
 import {
   SIGN_IN_TOKEN,
   currentRoute,
@@ -21,7 +21,7 @@ import {
   startSignedIn,
   storedValue,
   withFakeTimersAndEmptyStores,
-} from '../../test/page_test_support';
+} from '@/test/page_test_support';
 import { NavbarMenuWidget, type NavbarMenuWidgetProps } from './navbar_menu_widget';
 
 // Records the navigations by name, which still go ahead.

@@ -1,13 +1,15 @@
-import { MaterialIcons } from '../../lumeno/icons';
+import { MaterialIcons } from '@/lumeno/theme/icons';
 import type { ImageStyle } from 'expo-image';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useFFAppState, type FFAppState } from '../../app_state';
-import { easingOf } from '../../lumeno/animation';
-import { useCreateModel, useSafeSetState } from '../../lumeno/model';
-import { pushNamed } from '../../lumeno/nav/navigation';
-import { transitionExtra } from '../../lumeno/nav/transition_info';
+import { useFFAppState, type FFAppState } from '@/app_state';
+import { Picture } from '@/lumeno/media/picture';
+import { useCreateModel, useSafeSetState } from '@/lumeno/model';
+import { easingOf } from '@/lumeno/motion/animation';
+import { pushNamed } from '@/lumeno/nav/navigation';
+import { openRoleHome } from '@/lumeno/nav/role_home';
+import { transitionExtra } from '@/lumeno/nav/transition_info';
 import {
   createNavbarMenuModel,
   noOpCallback,
@@ -16,17 +18,15 @@ import {
   openDirectoryPage,
   openMemberProfilePage,
   openWalletStoreLink,
-} from '../../lumeno/page_actions';
-import { Picture } from '../../lumeno/picture';
-import { openRoleHome } from '../../lumeno/role_home';
-import { fontTextStyle } from '../../lumeno/theme';
-import { useResponsiveVisibility } from '../../lumeno/util';
+} from '@/lumeno/page_actions';
+import { fontTextStyle } from '@/lumeno/theme/theme';
+import { useResponsiveVisibility } from '@/lumeno/util';
 import { NavbarMenuModel } from './navbar_menu_model';
 
-const logo = require('../../../assets/images/x-veloma_logo.png');
-const walletPicture = require('../../../assets/images/19.png');
-const directoryPicture = require('../../../assets/images/20.png');
-const aboutPicture = require('../../../assets/images/10.png');
+const logo = require('@assets/images/x-veloma_logo.png');
+const walletPicture = require('@assets/images/19.png');
+const directoryPicture = require('@assets/images/20.png');
+const aboutPicture = require('@assets/images/10.png');
 
 const PANEL_COLOR = '#F1F4F8';
 const LINE_COLOR = '#E5E7EB';

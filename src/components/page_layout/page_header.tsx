@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Picture } from '../../lumeno/picture';
-import { LumenoTheme, TextStyleHelper, type FontWeight } from '../../lumeno/theme';
+import { Picture } from '@/lumeno/media/picture';
+import { LumenoTheme, TextStyleHelper, type FontWeight } from '@/lumeno/theme/theme';
 
-const line = require('../../../assets/images/line.png');
+const line = require('@assets/images/line.png');
 
 const PAGE_BAR = '#1D3557';
 

@@ -2,10 +2,10 @@ import type { ImageContentFit, ImageStyle } from 'expo-image';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { FFButtonWidget } from '../../lumeno/ff_button';
-import { UnfocusOnTap } from '../../lumeno/page_actions';
-import { Picture } from '../../lumeno/picture';
-import { LumenoTheme, TextStyleHelper } from '../../lumeno/theme';
+import { FFButtonWidget } from '@/lumeno/forms/ff_button';
+import { Picture } from '@/lumeno/media/picture';
+import { UnfocusOnTap } from '@/lumeno/page_actions';
+import { LumenoTheme, TextStyleHelper } from '@/lumeno/theme/theme';
 
 export interface PictureMessagePageProps {
   readonly picture: number;

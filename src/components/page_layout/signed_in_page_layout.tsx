@@ -1,13 +1,16 @@
-import { MaterialIcons } from '../../lumeno/icons';
+import { MaterialIcons } from '@/lumeno/theme/icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 
-import { wrapWithModel } from '../../lumeno/model';
-import { UnfocusOnTap, noOpCallback } from '../../lumeno/page_actions';
-import type { NavbarMenuModel } from '../navbar_menu/navbar_menu_model';
-import { NavbarMenuWidget, type NavbarMenuWidgetProps } from '../navbar_menu/navbar_menu_widget';
-import type { Navbar20241Model } from '../navbar20241/navbar20241_model';
-import { Navbar20241Widget } from '../navbar20241/navbar20241_widget';
+import type { Navbar20241Model } from '@/components/navbar20241/navbar20241_model';
+import { Navbar20241Widget } from '@/components/navbar20241/navbar20241_widget';
+import type { NavbarMenuModel } from '@/components/navbar_menu/navbar_menu_model';
+import {
+  NavbarMenuWidget,
+  type NavbarMenuWidgetProps,
+} from '@/components/navbar_menu/navbar_menu_widget';
+import { wrapWithModel } from '@/lumeno/model';
+import { UnfocusOnTap, noOpCallback } from '@/lumeno/page_actions';
 
 const ENTRY = '#F1F4F8';
 const MARKED_ENTRY = '#336D9E3E';

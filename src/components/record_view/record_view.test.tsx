@@ -3,9 +3,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { ApiCallResponse } from '../../backend/api_requests/api_calls';
-import { getJsonField } from '../../lumeno/json_field';
-import { useSafeSetState } from '../../lumeno/model';
+import { ApiCallResponse } from '@/backend/api_requests/api_calls';
+import { useSafeSetState } from '@/lumeno/model';
+import { getJsonField } from '@/lumeno/requests/json_field';
 import { RecordView } from './record_view';
 
 /** Record requests whose replies the test gives, in the order they were issued. */

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ApiReply } from '../../lumeno/list_rows';
-import { CentredProgressRing } from '../../lumeno/progress_ring';
-import { RecordRequest } from '../../lumeno/record_request';
-import { LumenoTheme, TextStyleHelper } from '../../lumeno/theme';
+import { CentredProgressRing } from '@/lumeno/motion/progress_ring';
+import type { ApiReply } from '@/lumeno/requests/list_rows';
+import { RecordRequest } from '@/lumeno/requests/record_request';
+import { LumenoTheme, TextStyleHelper } from '@/lumeno/theme/theme';
 
 export interface RecordViewProps<Reply> {
   readonly testID: string;

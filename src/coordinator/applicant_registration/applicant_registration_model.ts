@@ -1,9 +1,9 @@
-import { FormFieldController } from '../../lumeno/form_field_controller';
-import { AlwaysValidatingForm } from '../../lumeno/form_validation';
-import { FocusNode, TextFieldController } from '../../lumeno/labelled_text_field';
-import { asValidator, type FieldValidator } from '../../lumeno/model';
-import { IC_MASK } from '../../pages/employer/employer_registration/employer_registration/form_parts';
-import { ContactFieldsModel, dateOfBirthField, isChosen } from '../contact_fields_model';
+import { ContactFieldsModel, dateOfBirthField, isChosen } from '@/coordinator/contact_fields_model';
+import { FormFieldController } from '@/lumeno/forms/form_field_controller';
+import { AlwaysValidatingForm } from '@/lumeno/forms/form_validation';
+import { FocusNode, TextFieldController } from '@/lumeno/forms/text_field_controller';
+import { asValidator, type FieldValidator } from '@/lumeno/model';
+import { IC_MASK } from '@/pages/employer/employer_registration/employer_registration/form_parts';
 
 export const APPLICANT_STATUSES = [
   'WORKER',

@@ -1,6 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { showLumenoDatePicker } from '../../lumeno/date_picker';
+import {
+  choose,
+  isEnabled,
+  menuOptions,
+  messageOf,
+  topPageSlide,
+  type,
+} from '@/coordinator/form_test_support';
+import { showLumenoDatePicker } from '@/lumeno/dates/date_picker';
 import {
   currentRoute,
   fakeRecordServer,
@@ -13,17 +21,9 @@ import {
   startApp,
   tap,
   withFakeTimersAndEmptyStores,
-} from '../../test/page_test_support';
-import {
-  choose,
-  isEnabled,
-  menuOptions,
-  messageOf,
-  topPageSlide,
-  type,
-} from '../form_test_support';
+} from '@/test/page_test_support';
 
-jest.mock('../../lumeno/date_picker', () => ({ showLumenoDatePicker: jest.fn() }));
+jest.mock('@/lumeno/dates/date_picker', () => ({ showLumenoDatePicker: jest.fn() }));
 
 const showPicker = showLumenoDatePicker as jest.MockedFunction<typeof showLumenoDatePicker>;
 

@@ -1,14 +1,20 @@
-import { getCountryFlag } from '../../lumeno/country_names';
-import { DateField, type DateFieldProps } from '../../lumeno/date_field';
+import { MALAYSIAN_STATES } from '@/coordinator/contact_fields_model';
+import { DateField, type DateFieldProps } from '@/lumeno/dates/date_field';
+import { getCountryFlag } from '@/lumeno/forms/country_names';
+import { useValidatingRefresh } from '@/lumeno/forms/form_validation';
+import type { LabelledTextFieldProps } from '@/lumeno/forms/labelled_text_field';
 import {
   useTextFieldValues,
   type FocusNode,
-  type LabelledTextFieldProps,
   type TextFieldController,
-} from '../../lumeno/labelled_text_field';
-import { useValidatingRefresh } from '../../lumeno/form_validation';
-import { useCreateModel } from '../../lumeno/model';
-import { pushNamed } from '../../lumeno/nav/navigation';
+} from '@/lumeno/forms/text_field_controller';
+import { useCreateModel } from '@/lumeno/model';
+import { pushNamed } from '@/lumeno/nav/navigation';
+import {
+  GENDERS,
+  MARITAL_STATUSES,
+  RELIGIONS,
+} from '@/pages/employer/employer_registration/employer_registration/employer_form_model';
 import {
   ChoiceGroup,
   FORM_FIELD_LOOK,
@@ -18,19 +24,13 @@ import {
   FormField,
   FormHeading,
   FormPage,
-} from '../../pages/employer/employer_registration/employer_registration/form_parts';
-import { MALAYSIAN_STATES } from '../contact_fields_model';
+} from '@/pages/employer/employer_registration/employer_registration/form_parts';
 import {
   APPLICANT_STATUSES,
   ApplicantRegistrationModel,
   DOC_INFOS,
   WORKING_SECTORS,
 } from './applicant_registration_model';
-import {
-  GENDERS,
-  MARITAL_STATUSES,
-  RELIGIONS,
-} from '../../pages/employer/employer_registration/employer_registration/employer_form_model';
 
 const COUNTRIES = getCountryFlag();
 

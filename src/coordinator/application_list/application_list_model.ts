@@ -1,3 +1,3 @@
-import { ApplicationListModel as ListPageModel } from '../../pages/employer/employer_application/pra_application_list/application_list_page';
+import { ApplicationListModel as ListPageModel } from '@/pages/employer/employer_application/pra_application_list/application_list_page';
 
 export class ApplicationListModel extends ListPageModel {}

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { config } from '../../config';
+import { config } from '@/config';
+import { topPageSlide } from '@/coordinator/form_test_support';
 import {
   SIGN_IN_TOKEN,
   fakeRecordServer,
@@ -15,8 +16,7 @@ import {
   tap,
   withFakeTimersAndEmptyStores,
   type FakeReply,
-} from '../../test/page_test_support';
-import { topPageSlide } from '../form_test_support';
+} from '@/test/page_test_support';
 
 const COORDINATOR = {
   ...SIGN_IN_TOKEN,

@@ -1,7 +1,7 @@
 import {
   ApplicationListPage,
   type ApplicationListDesign,
-} from '../../pages/employer/employer_application/pra_application_list/application_list_page';
+} from '@/pages/employer/employer_application/pra_application_list/application_list_page';
 import { ApplicationListModel } from './application_list_model';
 
 /** The menu's Applicant entry is marked, which only a member sees; there is no bottom bar. */

@@ -1,14 +1,14 @@
 import { StyleSheet } from 'react-native';
 
-import { PictureMessagePage } from '../../components/page_layout/picture_message_page';
-import { useCreateModel } from '../../lumeno/model';
-import { pushNamed } from '../../lumeno/nav/navigation';
-import { transitionExtra } from '../../lumeno/nav/transition_info';
+import { PictureMessagePage } from '@/components/page_layout/picture_message_page';
+import { useCreateModel } from '@/lumeno/model';
+import { pushNamed } from '@/lumeno/nav/navigation';
+import { transitionExtra } from '@/lumeno/nav/transition_info';
 import { ApplicationsubmitModel } from './applicationsubmit_model';
 
 const PAGE_BAR = '#1D3557';
 
-const submitted = require('../../../assets/images/coor_submit.png');
+const submitted = require('@assets/images/coor_submit.png');
 
 /** Shown after an applicant registration; leads back to the coordinator home. */
 export function ApplicationsubmitWidget() {

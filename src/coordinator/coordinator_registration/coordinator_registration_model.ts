@@ -1,6 +1,6 @@
-import { FormFieldController } from '../../lumeno/form_field_controller';
-import { AlwaysValidatingForm } from '../../lumeno/form_validation';
-import { ContactFieldsModel, isChosen } from '../contact_fields_model';
+import { ContactFieldsModel, isChosen } from '@/coordinator/contact_fields_model';
+import { FormFieldController } from '@/lumeno/forms/form_field_controller';
+import { AlwaysValidatingForm } from '@/lumeno/forms/form_validation';
 
 export class CoordinatorRegistrationModel extends ContactFieldsModel {
   /** The chosen state; undefined until one is chosen. */

@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
+import { choose, isEnabled, menuOptions, messageOf, type } from '@/coordinator/form_test_support';
 import {
   currentRoute,
   fakeRecordServer,
@@ -10,8 +11,7 @@ import {
   startApp,
   tap,
   withFakeTimersAndEmptyStores,
-} from '../../test/page_test_support';
-import { choose, isEnabled, menuOptions, messageOf, type } from '../form_test_support';
+} from '@/test/page_test_support';
 
 const FIELD = {
   name: 'coordinator-registration-name',

@@ -1,15 +1,15 @@
-import { useTextFieldValues } from '../../lumeno/labelled_text_field';
-import { useValidatingRefresh } from '../../lumeno/form_validation';
-import { useCreateModel } from '../../lumeno/model';
-import { backToLogin } from '../../lumeno/page_actions';
+import { MALAYSIAN_STATES } from '@/coordinator/contact_fields_model';
+import { useValidatingRefresh } from '@/lumeno/forms/form_validation';
+import { useTextFieldValues } from '@/lumeno/forms/text_field_controller';
+import { useCreateModel } from '@/lumeno/model';
+import { backToLogin } from '@/lumeno/page_actions';
 import {
   FormButton,
   FormButtons,
   FormDropDown,
   FormField,
   FormPage,
-} from '../../pages/employer/employer_registration/employer_registration/form_parts';
-import { MALAYSIAN_STATES } from '../contact_fields_model';
+} from '@/pages/employer/employer_registration/employer_registration/form_parts';
 import { CoordinatorRegistrationModel } from './coordinator_registration_model';
 
 /** Checks the entries; the form is not sent anywhere, a valid press is only logged. */

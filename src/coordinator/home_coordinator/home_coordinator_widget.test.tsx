@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { openURL } from 'expo-linking';
 import { StyleSheet, Text } from 'react-native';
 
-import { APP_STATE_FIELDS } from '../../app_state';
-import { config } from '../../config';
-import * as navigation from '../../lumeno/nav/navigation';
-import { ROOT_ROUTE_NAME, type RouteName } from '../../lumeno/nav/nav_types';
-import { transitionExtra } from '../../lumeno/nav/transition_info';
+import { APP_STATE_FIELDS } from '@/app_state';
+import { config } from '@/config';
+import { ROOT_ROUTE_NAME, type RouteName } from '@/lumeno/nav/nav_types';
+import * as navigation from '@/lumeno/nav/navigation';
+import { transitionExtra } from '@/lumeno/nav/transition_info';
 import {
   SIGN_IN_TOKEN,
   fakeAndroidBackButton,
@@ -16,7 +16,7 @@ import {
   withFakeTimersAndEmptyStores,
   type StoredState,
   tapAndSlide,
-} from '../../test/page_test_support';
+} from '@/test/page_test_support';
 
 // Records the navigations by name, which still go ahead.
 const push = jest.spyOn(navigation, 'pushNamed');

@@ -5,7 +5,7 @@ import { decode } from 'fast-png';
 import { StyleSheet } from 'react-native';
 import { Path } from 'react-native-svg';
 
-import { FFAppState } from '../../app_state';
+import { FFAppState } from '@/app_state';
 import { HandSignatureWidget } from './hand_signature_widget';
 
 /** A responder event of the moving finger, with `fingers` touches on the screen. */

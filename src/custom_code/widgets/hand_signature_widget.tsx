@@ -10,8 +10,8 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { FFAppState } from '../../app_state';
-import { encodeBase64 } from '../../lumeno/base64';
+import { FFAppState } from '@/app_state';
+import { encodeBase64 } from '@/lumeno/media/base64';
 import { SignatureControl, padSettings, type SignatureStroke } from './signature_control';
 import { exportSignaturePng } from './signature_export';
 import { strokeDiscs, strokePathData, type Disc } from './signature_geometry';

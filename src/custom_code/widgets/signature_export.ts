@@ -1,5 +1,5 @@
-import type { SignaturePoint, SignatureStroke } from './signature_control';
 import { encodeRgbaPng } from './png_encoder';
+import type { SignaturePoint, SignatureStroke } from './signature_control';
 import { strokeDiscs } from './signature_geometry';
 import { createCoverageImage, fillDiscChain } from './signature_raster';
 

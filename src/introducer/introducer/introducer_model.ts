@@ -1,14 +1,14 @@
-import type { ApiCallResponse } from '../../backend/api_requests/api_calls';
-import { FormFieldController } from '../../lumeno/form_field_controller';
-import { AlwaysValidatingForm } from '../../lumeno/form_validation';
-import { FocusNode, TextFieldController } from '../../lumeno/labelled_text_field';
-import { LumenoModel } from '../../lumeno/model';
-import { emailValidator, requiredFieldValidator } from '../../lumeno/validators';
+import type { ApiCallResponse } from '@/backend/api_requests/api_calls';
+import { FormFieldController } from '@/lumeno/forms/form_field_controller';
+import { AlwaysValidatingForm } from '@/lumeno/forms/form_validation';
+import { FocusNode, TextFieldController } from '@/lumeno/forms/text_field_controller';
+import { emailValidator, requiredFieldValidator } from '@/lumeno/forms/validators';
+import { LumenoModel } from '@/lumeno/model';
 import {
   pageValidator,
   type CheckedField,
   type CheckedForm,
-} from '../../pages/employer/employer_registration/employer_registration/checked_fields';
+} from '@/pages/employer/employer_registration/employer_registration/checked_fields';
 
 export const ORGANISATIONS = ['XANTER VELOMA', 'LMV', 'YRTAS', 'BERUNTA', 'YSOL'] as const;
 

@@ -1,5 +1,13 @@
-import { FFAppState } from '../../app_state';
-import { config } from '../../config';
+import { FFAppState } from '@/app_state';
+import { config } from '@/config';
+import {
+  expectEnabled,
+  messageOf,
+  openOverLogin,
+  tapAndSlide,
+  textOf,
+  typeInto,
+} from '@/pages/employer/employer_registration/employer_registration/form_test_support';
 import {
   chooseFromDropDown,
   currentRoute,
@@ -11,15 +19,7 @@ import {
   startApp,
   withFakeTimersAndEmptyStores,
   type FakeReply,
-} from '../../test/page_test_support';
-import {
-  expectEnabled,
-  messageOf,
-  openOverLogin,
-  tapAndSlide,
-  textOf,
-  typeInto,
-} from '../../pages/employer/employer_registration/employer_registration/form_test_support';
+} from '@/test/page_test_support';
 
 const INTRODUCER_URL = `${config.recordServerUrl}/api/resource/Introducer/`;
 const SUBMIT = 'introducer-submit-register';

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
-import { useFFAppState } from '../../app_state';
-import { useTextFieldValues } from '../../lumeno/labelled_text_field';
-import { useCreateModel, useSafeSetState } from '../../lumeno/model';
-import { openIntroducerPage } from '../../lumeno/page_actions';
+import { useFFAppState } from '@/app_state';
+import { useTextFieldValues } from '@/lumeno/forms/text_field_controller';
+import { useCreateModel, useSafeSetState } from '@/lumeno/model';
+import { openIntroducerPage } from '@/lumeno/page_actions';
 import {
   FormButton,
   FormButtons,
@@ -12,7 +12,7 @@ import {
   FormPage,
   PersonFields,
   WalletIdSection,
-} from '../../pages/employer/employer_registration/employer_registration/form_parts';
+} from '@/pages/employer/employer_registration/employer_registration/form_parts';
 import { IntroducerModel, ORGANISATIONS } from './introducer_model';
 import { submitIntroducerRegistration } from './submit_introducer_registration';
 

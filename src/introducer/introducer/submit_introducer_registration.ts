@@ -1,9 +1,9 @@
-import type { FFAppState } from '../../app_state';
-import { PostIntroducerRegistrationCall } from '../../backend/api_requests/api_calls';
-import type { SafeSetState } from '../../lumeno/model';
-import { pushNamed } from '../../lumeno/nav/navigation';
-import { transitionExtra } from '../../lumeno/nav/transition_info';
-import { readyToSend } from '../../pages/employer/employer_registration/employer_registration/checked_fields';
+import type { FFAppState } from '@/app_state';
+import { PostIntroducerRegistrationCall } from '@/backend/api_requests/api_calls';
+import type { SafeSetState } from '@/lumeno/model';
+import { pushNamed } from '@/lumeno/nav/navigation';
+import { transitionExtra } from '@/lumeno/nav/transition_info';
+import { readyToSend } from '@/pages/employer/employer_registration/employer_registration/checked_fields';
 import type { IntroducerModel } from './introducer_model';
 
 /**

@@ -1,20 +1,20 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { IconButton } from '../../lumeno/icon_button';
-import { useCreateModel } from '../../lumeno/model';
-import { pushNamed } from '../../lumeno/nav/navigation';
-import type { RouteName } from '../../lumeno/nav/nav_types';
-import { Picture } from '../../lumeno/picture';
-import { LumenoTheme, TextStyleHelper } from '../../lumeno/theme';
+import { IconButton } from '@/lumeno/forms/icon_button';
+import { Picture } from '@/lumeno/media/picture';
+import { useCreateModel } from '@/lumeno/model';
+import type { RouteName } from '@/lumeno/nav/nav_types';
+import { pushNamed } from '@/lumeno/nav/navigation';
+import { LumenoTheme, TextStyleHelper } from '@/lumeno/theme/theme';
 import {
   FormButton,
   FormButtons,
   FormPage,
-} from '../../pages/employer/employer_registration/employer_registration/form_parts';
+} from '@/pages/employer/employer_registration/employer_registration/form_parts';
 import { IntroducerPageModel } from './introducer_page_model';
 
-const registerPicture = require('../../../assets/images/20.png');
-const searchPicture = require('../../../assets/images/1_1.png');
+const registerPicture = require('@assets/images/20.png');
+const searchPicture = require('@assets/images/1_1.png');
 
 /** A square with a picture that opens a page, captioned underneath. */
 function Tile({

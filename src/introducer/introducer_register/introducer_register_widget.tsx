@@ -1,6 +1,6 @@
-import { useFFAppState } from '../../app_state';
-import { useCreateModel } from '../../lumeno/model';
-import { IntroducerIdResult } from '../introducer_view_id/introducer_id_result';
+import { useFFAppState } from '@/app_state';
+import { IntroducerIdResult } from '@/introducer/introducer_view_id/introducer_id_result';
+import { useCreateModel } from '@/lumeno/model';
 import { IntroducerRegisterModel } from './introducer_register_model';
 
 /** The introducer ID just registered, with its poster. */

@@ -1,7 +1,7 @@
-import type { ApiCallResponse } from '../../backend/api_requests/api_calls';
-import { FocusNode, TextFieldController } from '../../lumeno/labelled_text_field';
-import { LumenoModel } from '../../lumeno/model';
-import { IC_MASK } from '../../pages/employer/employer_registration/employer_registration/form_parts';
+import type { ApiCallResponse } from '@/backend/api_requests/api_calls';
+import { FocusNode, TextFieldController } from '@/lumeno/forms/text_field_controller';
+import { LumenoModel } from '@/lumeno/model';
+import { IC_MASK } from '@/pages/employer/employer_registration/employer_registration/form_parts';
 
 export class IntroducerSearchModel extends LumenoModel {
   readonly textFieldFocusNode = new FocusNode();

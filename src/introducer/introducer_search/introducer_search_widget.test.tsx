@@ -1,8 +1,12 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { FFAppState } from '../../app_state';
-import { config } from '../../config';
-import { showSnackBar } from '../../lumeno/snack_bar';
+import { FFAppState } from '@/app_state';
+import { config } from '@/config';
+import { showSnackBar } from '@/lumeno/overlays/snack_bar';
+import {
+  openOverLogin,
+  tapAndSlide,
+} from '@/pages/employer/employer_registration/employer_registration/form_test_support';
 import {
   currentRoute,
   fakeRecordServer,
@@ -11,15 +15,11 @@ import {
   tap,
   withFakeTimersAndEmptyStores,
   type FakeReply,
-} from '../../test/page_test_support';
-import {
-  openOverLogin,
-  tapAndSlide,
-} from '../../pages/employer/employer_registration/employer_registration/form_test_support';
+} from '@/test/page_test_support';
 import { NO_ANSWER, NO_INTRODUCER, SEVERAL_INTRODUCERS } from './search_introducer';
 
-jest.mock('../../lumeno/snack_bar', () => ({
-  ...jest.requireActual('../../lumeno/snack_bar'),
+jest.mock('@/lumeno/overlays/snack_bar', () => ({
+  ...jest.requireActual('@/lumeno/overlays/snack_bar'),
   showSnackBar: jest.fn(),
 }));
 

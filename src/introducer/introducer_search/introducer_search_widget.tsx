@@ -1,13 +1,13 @@
-import { useFFAppState } from '../../app_state';
-import { useCreateModel, useSafeSetState } from '../../lumeno/model';
-import { openIntroducerPage } from '../../lumeno/page_actions';
+import { useFFAppState } from '@/app_state';
+import { useCreateModel, useSafeSetState } from '@/lumeno/model';
+import { openIntroducerPage } from '@/lumeno/page_actions';
 import {
   FormButton,
   FormButtons,
   FormField,
   FormHeading,
   FormPage,
-} from '../../pages/employer/employer_registration/employer_registration/form_parts';
+} from '@/pages/employer/employer_registration/employer_registration/form_parts';
 import { IntroducerSearchModel } from './introducer_search_model';
 import { searchIntroducer } from './search_introducer';
 

@@ -1,8 +1,8 @@
-import type { FFAppState } from '../../app_state';
-import { GetIntroducerListCall } from '../../backend/api_requests/api_calls';
-import type { SafeSetState } from '../../lumeno/model';
-import { pushNamed } from '../../lumeno/nav/navigation';
-import { showSnackBar } from '../../lumeno/snack_bar';
+import type { FFAppState } from '@/app_state';
+import { GetIntroducerListCall } from '@/backend/api_requests/api_calls';
+import type { SafeSetState } from '@/lumeno/model';
+import { pushNamed } from '@/lumeno/nav/navigation';
+import { showSnackBar } from '@/lumeno/overlays/snack_bar';
 import type { IntroducerSearchModel } from './introducer_search_model';
 
 export const NO_INTRODUCER = 'No introducer is registered with this IC number.';

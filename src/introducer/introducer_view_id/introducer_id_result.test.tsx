@@ -2,9 +2,9 @@ import { screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { openURL } from 'expo-linking';
 
-import { FFAppState } from '../../app_state';
-import { introducerPosterPdfLink } from '../../backend/api_requests/print_format_links';
-import type { RouteName } from '../../lumeno/nav/nav_types';
+import { FFAppState } from '@/app_state';
+import { introducerPosterPdfLink } from '@/backend/api_requests/print_format_links';
+import type { RouteName } from '@/lumeno/nav/nav_types';
 import {
   fakeRecordServer,
   openRoute,
@@ -14,7 +14,7 @@ import {
   startApp,
   tap,
   withFakeTimersAndEmptyStores,
-} from '../../test/page_test_support';
+} from '@/test/page_test_support';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 

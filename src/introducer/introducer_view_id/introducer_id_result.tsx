@@ -1,24 +1,24 @@
-import { MaterialIcons } from '../../lumeno/icons';
+import { MaterialIcons } from '@/lumeno/theme/icons';
 import * as Clipboard from 'expo-clipboard';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { introducerPosterPdfLink } from '../../backend/api_requests/print_format_links';
-import { IconButton } from '../../lumeno/icon_button';
-import { LumenoPdfViewer } from '../../lumeno/lumeno_pdf_viewer';
-import { pushNamed } from '../../lumeno/nav/navigation';
-import { transitionExtra } from '../../lumeno/nav/transition_info';
-import { UnfocusOnTap } from '../../lumeno/page_actions';
-import { Picture } from '../../lumeno/picture';
-import { LumenoTheme, TextStyleHelper } from '../../lumeno/theme';
-import { launchURL } from '../../lumeno/util';
+import { introducerPosterPdfLink } from '@/backend/api_requests/print_format_links';
+import { IconButton } from '@/lumeno/forms/icon_button';
+import { LumenoPdfViewer } from '@/lumeno/media/lumeno_pdf_viewer';
+import { Picture } from '@/lumeno/media/picture';
+import { pushNamed } from '@/lumeno/nav/navigation';
+import { transitionExtra } from '@/lumeno/nav/transition_info';
+import { UnfocusOnTap } from '@/lumeno/page_actions';
+import { LumenoTheme, TextStyleHelper } from '@/lumeno/theme/theme';
+import { launchURL } from '@/lumeno/util';
 import {
   FormButton,
   PAGE_BACKGROUND,
   PAGE_BAR,
-} from '../../pages/employer/employer_registration/employer_registration/form_parts';
+} from '@/pages/employer/employer_registration/employer_registration/form_parts';
 
-const registered = require('../../../assets/images/Register.png');
+const registered = require('@assets/images/Register.png');
 
 /** A clipboard the system refuses leaves the page as it is. */
 async function copyId(introducerId: string): Promise<void> {

@@ -1,5 +1,5 @@
-import { useFFAppState } from '../../app_state';
-import { useCreateModel } from '../../lumeno/model';
+import { useFFAppState } from '@/app_state';
+import { useCreateModel } from '@/lumeno/model';
 import { IntroducerIdResult } from './introducer_id_result';
 import { IntroducerViewIdModel } from './introducer_view_id_model';
 

@@ -1,4 +1,4 @@
-import { ChangeListeners } from '../change_listeners';
+import { ChangeListeners } from '@/lumeno/theme/change_listeners';
 import { webSplashShownAt } from './web_splash';
 
 /** Holds the splash flags; the root route re-renders when they change. */

@@ -1,11 +1,11 @@
 import type { ComponentType, ReactElement } from 'react';
 
-import { InitPageWidget } from '../../init_page/init_page_widget';
-import { LoginWidget } from '../../pages/login/login_widget';
+import { InitPageWidget } from '@/init_page/init_page_widget';
+import { LoginWidget } from '@/pages/login/login_widget';
 import type { FFParameters } from './ff_parameters';
+import type { RouteName } from './nav_types';
 import { PageGroup } from './page_group';
 import { portalPages } from './page_groups';
-import type { RouteName } from './nav_types';
 
 /** One entry of the route table. */
 export interface FFRoute {

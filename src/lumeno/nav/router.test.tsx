@@ -7,11 +7,11 @@ import {
   runAnimated,
   stackRoutes,
   withFakeTimersAndEmptyStores,
-} from '../../test/page_test_support';
+} from '@/test/page_test_support';
 import type { AppStateNotifier } from './app_state_notifier';
 import { appLinking, locationOf } from './linking';
-import { appNavigatorKey, pushNamed, switchToNamed } from './navigation';
 import { ROOT_ROUTE_NAME, type RouteName } from './nav_types';
+import { appNavigatorKey, pushNamed, switchToNamed } from './navigation';
 import { transitionExtra } from './transition_info';
 import { slideFromLeftInterpolator, slideFromRightInterpolator } from './transitions';
 

@@ -11,20 +11,20 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useFFAppState } from '../../app_state';
-import { InitPageWidget, startsAtRoot } from '../../init_page/init_page_widget';
-import { Picture } from '../picture';
+import { useFFAppState } from '@/app_state';
+import { InitPageWidget, startsAtRoot } from '@/init_page/init_page_widget';
+import { Picture } from '@/lumeno/media/picture';
 import type { AppStateNotifier } from './app_state_notifier';
 import { FFParameters } from './ff_parameters';
 import { appLinking } from './linking';
-import { appNavigatorKey, onNavigatorReady, onPageOpened, onStackChanged } from './navigation';
 import { ROOT_ROUTE_NAME, type RootStackParamList, type RouteName } from './nav_types';
+import { appNavigatorKey, onNavigatorReady, onPageOpened, onStackChanged } from './navigation';
 import { prefetchPageGroups, usePageGroup } from './page_group';
 import { routeTable, type FFRoute } from './route_table';
 import { pageScreenOptions } from './transitions';
 import { removeWebSplash } from './web_splash';
 
-const splashImage = require('../../../assets/images/XV_Apps_splash.png');
+const splashImage = require('@assets/images/XV_Apps_splash.png');
 
 const Stack = createStackNavigator<RootStackParamList>();
 

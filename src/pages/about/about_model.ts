@@ -1,6 +1,6 @@
-import type { Navbar20241Model } from '../../components/navbar20241/navbar20241_model';
-import { LumenoModel, createModel } from '../../lumeno/model';
-import { createNavbar20241Model } from '../../lumeno/page_actions';
+import type { Navbar20241Model } from '@/components/navbar20241/navbar20241_model';
+import { LumenoModel, createModel } from '@/lumeno/model';
+import { createNavbar20241Model } from '@/lumeno/page_actions';
 
 export class AboutModel extends LumenoModel {
   navbar20241Model!: Navbar20241Model;

@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SectionHeading } from '../../components/page_layout/page_header';
+import { SectionHeading } from '@/components/page_layout/page_header';
 import {
   ScrollAboveBottomBar,
   SignedInPageLayout,
-} from '../../components/page_layout/signed_in_page_layout';
-import { AnimationInfo, animateOnPageLoad } from '../../lumeno/animation';
-import { useCreateModel, useSafeSetState } from '../../lumeno/model';
-import { pageFadeInEffects } from '../../lumeno/page_actions';
-import { SmallPrint } from '../../lumeno/small_print';
-import { LumenoTheme, TextStyleHelper } from '../../lumeno/theme';
+} from '@/components/page_layout/signed_in_page_layout';
+import { useCreateModel, useSafeSetState } from '@/lumeno/model';
+import { AnimationInfo, animateOnPageLoad } from '@/lumeno/motion/animation';
+import { pageFadeInEffects } from '@/lumeno/page_actions';
+import { SmallPrint } from '@/lumeno/theme/small_print';
+import { LumenoTheme, TextStyleHelper } from '@/lumeno/theme/theme';
 import { AboutModel } from './about_model';
 
 const DESCRIPTION = [

@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-import { PictureMessagePage } from '../../components/page_layout/picture_message_page';
-import { useCreateModel } from '../../lumeno/model';
-import { pushNamed } from '../../lumeno/nav/navigation';
-import { LumenoTheme, TextStyleHelper } from '../../lumeno/theme';
+import { PictureMessagePage } from '@/components/page_layout/picture_message_page';
+import { useCreateModel } from '@/lumeno/model';
+import { pushNamed } from '@/lumeno/nav/navigation';
+import { LumenoTheme, TextStyleHelper } from '@/lumeno/theme/theme';
 import { ComingSoonModel } from './coming_soon_model';
 
-const background = require('../../../assets/images/footer_design.png');
-const comingSoonIcon = require('../../../assets/images/coming_soon_icon.png');
+const background = require('@assets/images/footer_design.png');
+const comingSoonIcon = require('@assets/images/coming_soon_icon.png');
 
 /** Stands for a feature that is not there yet. */
 export function ComingSoonWidget() {

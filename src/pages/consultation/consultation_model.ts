@@ -1,9 +1,9 @@
-import type { ApiCallResponse } from '../../backend/api_requests/api_calls';
-import type { Navbar20241Model } from '../../components/navbar20241/navbar20241_model';
-import { FormFieldController } from '../../lumeno/form_field_controller';
-import { LumenoModel, createModel } from '../../lumeno/model';
-import { createNavbar20241Model } from '../../lumeno/page_actions';
-import { FocusNode, TextFieldController } from '../../lumeno/labelled_text_field';
+import type { ApiCallResponse } from '@/backend/api_requests/api_calls';
+import type { Navbar20241Model } from '@/components/navbar20241/navbar20241_model';
+import { FormFieldController } from '@/lumeno/forms/form_field_controller';
+import { FocusNode, TextFieldController } from '@/lumeno/forms/text_field_controller';
+import { LumenoModel, createModel } from '@/lumeno/model';
+import { createNavbar20241Model } from '@/lumeno/page_actions';
 
 /** The report types offered, in order; the text itself is what is stored and sent. */
 export const REPORT_TYPES = [

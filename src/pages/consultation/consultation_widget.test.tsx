@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { config } from '../../config';
+import { config } from '@/config';
 import {
   chooseFromDropDown,
   clearStores,
@@ -16,7 +16,7 @@ import {
   startApp,
   tap,
   type FakeReply,
-} from '../../test/page_test_support';
+} from '@/test/page_test_support';
 
 const CONSULTATION_URL = `${config.recordServerUrl}/api/resource/consultation`;
 

@@ -1,19 +1,19 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useFFAppState, type FFAppState } from '../../app_state';
-import { XVelomaGroup } from '../../backend/api_requests/api_calls';
-import { PageHeader } from '../../components/page_layout/page_header';
+import { useFFAppState, type FFAppState } from '@/app_state';
+import { XVelomaGroup } from '@/backend/api_requests/api_calls';
+import { PageHeader } from '@/components/page_layout/page_header';
 import {
   ScrollAboveBottomBar,
   SignedInPageLayout,
-} from '../../components/page_layout/signed_in_page_layout';
-import { EdgeInsetsDirectional } from '../../lumeno/edge_insets';
-import { FFButtonWidget } from '../../lumeno/ff_button';
-import { LumenoDropDown } from '../../lumeno/lumeno_drop_down';
-import { useCreateModel, useSafeSetState, type SafeSetState } from '../../lumeno/model';
-import { pushNamed } from '../../lumeno/nav/navigation';
-import { LumenoTheme, TextStyleHelper } from '../../lumeno/theme';
-import { LabelledTextField } from '../../lumeno/labelled_text_field';
+} from '@/components/page_layout/signed_in_page_layout';
+import { FFButtonWidget } from '@/lumeno/forms/ff_button';
+import { LabelledTextField } from '@/lumeno/forms/labelled_text_field';
+import { LumenoDropDown } from '@/lumeno/forms/lumeno_drop_down';
+import { useCreateModel, useSafeSetState, type SafeSetState } from '@/lumeno/model';
+import { pushNamed } from '@/lumeno/nav/navigation';
+import { EdgeInsetsDirectional } from '@/lumeno/theme/edge_insets';
+import { LumenoTheme, TextStyleHelper } from '@/lumeno/theme/theme';
 import { ConsultationModel, REPORT_TYPES } from './consultation_model';
 
 const PAGE_BAR = '#1D3557';

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { clearStores, currentRoute, openSignedIn, tap } from '../../test/page_test_support';
+import { clearStores, currentRoute, openSignedIn, tap } from '@/test/page_test_support';
 
 beforeEach(async () => {
   await clearStores();

@@ -1,14 +1,14 @@
 import { StyleSheet } from 'react-native';
 
-import { useFFAppState } from '../../app_state';
-import { PictureMessagePage } from '../../components/page_layout/picture_message_page';
-import { useCreateModel } from '../../lumeno/model';
-import { pushNamed } from '../../lumeno/nav/navigation';
-import { transitionExtra } from '../../lumeno/nav/transition_info';
-import { roleHomeRoute } from '../../lumeno/role_home';
+import { useFFAppState } from '@/app_state';
+import { PictureMessagePage } from '@/components/page_layout/picture_message_page';
+import { useCreateModel } from '@/lumeno/model';
+import { pushNamed } from '@/lumeno/nav/navigation';
+import { roleHomeRoute } from '@/lumeno/nav/role_home';
+import { transitionExtra } from '@/lumeno/nav/transition_info';
 import { ConsultationSubmittedModel } from './consultation_submitted_model';
 
-const submitted = require('../../../assets/images/Submitted.png');
+const submitted = require('@assets/images/Submitted.png');
 
 /** Confirms a filed consultation and leads back to the home of the signed-in role. */
 export function ConsultationSubmittedWidget() {

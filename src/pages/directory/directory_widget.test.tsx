@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
-import { config } from '../../config';
-import { clearStores, currentRoute, openSignedIn, tap } from '../../test/page_test_support';
+import { config } from '@/config';
+import { clearStores, currentRoute, openSignedIn, tap } from '@/test/page_test_support';
 import { encodeQueryParameters, feedbackMailLink, telephoneLink } from './directory_links';
 
 const openURL = Linking.openURL as jest.Mock;

@@ -1,21 +1,21 @@
-import { FontAwesome5, MaterialCommunityIcons, MaterialIcons } from '../../lumeno/icons';
+import { FontAwesome5, MaterialCommunityIcons, MaterialIcons } from '@/lumeno/theme/icons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PageHeader, SectionHeading } from '../../components/page_layout/page_header';
+import { PageHeader, SectionHeading } from '@/components/page_layout/page_header';
 import {
   ScrollAboveBottomBar,
   SignedInPageLayout,
-} from '../../components/page_layout/signed_in_page_layout';
-import { config } from '../../config';
-import { AnimationInfo, animateOnPageLoad } from '../../lumeno/animation';
-import { useCreateModel, useSafeSetState } from '../../lumeno/model';
-import { openCarelineChat, pageFadeInEffects } from '../../lumeno/page_actions';
-import { SmallPrint } from '../../lumeno/small_print';
-import { LumenoTheme, TextStyleHelper } from '../../lumeno/theme';
-import { launchURL } from '../../lumeno/util';
-import { DirectoryModel } from './directory_model';
+} from '@/components/page_layout/signed_in_page_layout';
+import { config } from '@/config';
+import { useCreateModel, useSafeSetState } from '@/lumeno/model';
+import { AnimationInfo, animateOnPageLoad } from '@/lumeno/motion/animation';
+import { openCarelineChat, pageFadeInEffects } from '@/lumeno/page_actions';
+import { SmallPrint } from '@/lumeno/theme/small_print';
+import { LumenoTheme, TextStyleHelper } from '@/lumeno/theme/theme';
+import { launchURL } from '@/lumeno/util';
 import { feedbackMailLink, telephoneLink } from './directory_links';
+import { DirectoryModel } from './directory_model';
 
 const PAGE_BAR = '#1D3557';
 const ICON_COLOR = '#1D3557';

@@ -1,6 +1,6 @@
-import type { ApiCallResponse } from '../../backend/api_requests/api_calls';
-import { LumenoModel } from '../../lumeno/model';
-import { FocusNode, TextFieldController } from '../../lumeno/labelled_text_field';
+import type { ApiCallResponse } from '@/backend/api_requests/api_calls';
+import { FocusNode, TextFieldController } from '@/lumeno/forms/text_field_controller';
+import { LumenoModel } from '@/lumeno/model';
 
 export class LoginModel extends LumenoModel {
   readonly usernameFocusNode = new FocusNode();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { APP_STATE_FIELDS, type AppStateField } from '../../app_state';
+import { APP_STATE_FIELDS, type AppStateField } from '@/app_state';
 import {
   clearStores,
   currentRoute,
@@ -18,7 +18,7 @@ import {
   type SentRequest,
   type StoredState,
   withFakeTimersAndEmptyStores,
-} from '../../test/page_test_support';
+} from '@/test/page_test_support';
 
 const ROOT = '_initialize';
 

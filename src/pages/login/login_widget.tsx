@@ -1,27 +1,23 @@
-import { MaterialCommunityIcons } from '../../lumeno/icons';
+import { MaterialCommunityIcons } from '@/lumeno/theme/icons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useFFAppState } from '../../app_state';
-import { AnimationInfo, animateOnPageLoad, fadeEffect } from '../../lumeno/animation';
-import { FFButtonWidget } from '../../lumeno/ff_button';
-import { IconButton } from '../../lumeno/icon_button';
-import { useCreateModel, useSafeSetState } from '../../lumeno/model';
-import { pushNamed } from '../../lumeno/nav/navigation';
-import {
-  UnfocusOnTap,
-  openIntroducerPage,
-  useRefuseBackNavigation,
-} from '../../lumeno/page_actions';
-import { Picture } from '../../lumeno/picture';
-import { SmallPrint } from '../../lumeno/small_print';
-import { LumenoTheme, TextStyleHelper } from '../../lumeno/theme';
-import { LabelledTextField } from '../../lumeno/labelled_text_field';
+import { useFFAppState } from '@/app_state';
+import { FFButtonWidget } from '@/lumeno/forms/ff_button';
+import { IconButton } from '@/lumeno/forms/icon_button';
+import { LabelledTextField } from '@/lumeno/forms/labelled_text_field';
+import { Picture } from '@/lumeno/media/picture';
+import { useCreateModel, useSafeSetState } from '@/lumeno/model';
+import { AnimationInfo, animateOnPageLoad, fadeEffect } from '@/lumeno/motion/animation';
+import { pushNamed } from '@/lumeno/nav/navigation';
+import { UnfocusOnTap, openIntroducerPage, useRefuseBackNavigation } from '@/lumeno/page_actions';
+import { SmallPrint } from '@/lumeno/theme/small_print';
+import { LumenoTheme, TextStyleHelper } from '@/lumeno/theme/theme';
 import { LoginModel } from './login_model';
 import { signIn } from './sign_in';
 
-const logo = require('../../../assets/images/logo_apps.png');
-const line = require('../../../assets/images/line.png');
+const logo = require('@assets/images/logo_apps.png');
+const line = require('@assets/images/line.png');
 
 const PAGE_BAR = '#1D3557';
 

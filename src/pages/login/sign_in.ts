@@ -1,12 +1,8 @@
-import type { FFAppState } from '../../app_state';
-import {
-  LoginCall,
-  XVelomaGroup,
-  type GetApplicantCall,
-} from '../../backend/api_requests/api_calls';
-import type { SafeSetState } from '../../lumeno/model';
-import { pushNamed, switchToNamed } from '../../lumeno/nav/navigation';
-import { transitionExtra } from '../../lumeno/nav/transition_info';
+import type { FFAppState } from '@/app_state';
+import { LoginCall, XVelomaGroup, type GetApplicantCall } from '@/backend/api_requests/api_calls';
+import type { SafeSetState } from '@/lumeno/model';
+import { pushNamed, switchToNamed } from '@/lumeno/nav/navigation';
+import { transitionExtra } from '@/lumeno/nav/transition_info';
 import type { LoginModel } from './login_model';
 
 /** The sign-in fields, in the order they are stored, with the reply value each comes from. */

@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-import { PictureMessagePage } from '../../components/page_layout/picture_message_page';
-import { config } from '../../config';
-import { useCreateModel } from '../../lumeno/model';
-import { backToLoginPage } from '../../lumeno/page_actions';
-import { LumenoTheme, TextStyleHelper } from '../../lumeno/theme';
+import { PictureMessagePage } from '@/components/page_layout/picture_message_page';
+import { config } from '@/config';
+import { useCreateModel } from '@/lumeno/model';
+import { backToLoginPage } from '@/lumeno/page_actions';
+import { LumenoTheme, TextStyleHelper } from '@/lumeno/theme/theme';
 import { LoginFailedModel } from './login_failed_model';
 
-const wrongPassword = require('../../../assets/images/wrong_password.png');
+const wrongPassword = require('@assets/images/wrong_password.png');
 
 /** Why a sign-in can fail, and whom to call. */
 function loginFailedText(headOfficeNumber: string): string {

@@ -4,7 +4,7 @@
 import { restoreNodeFetch } from './node_fetch';
 
 let mockRecordServerUrl = '';
-jest.mock('../../../config', () => ({
+jest.mock('@/config', () => ({
   config: {
     get recordServerUrl() {
       return mockRecordServerUrl;
@@ -12,7 +12,9 @@ jest.mock('../../../config', () => ({
     portalUrl: '',
   },
 }));
-jest.mock('../form_data_file', () => jest.requireActual('../form_data_file.web'));
+jest.mock('@/backend/api_requests/form_data_file', () =>
+  jest.requireActual('@/backend/api_requests/form_data_file.web'),
+);
 restoreNodeFetch();
 
 /** Sends the calls to the server at this address. */

@@ -2,10 +2,10 @@
 // opening a list signed in as the employer, the cards' texts and a pull to refresh.
 import { act, screen, within } from '@testing-library/react-native';
 
-import type { FFAppState } from '../../../app_state';
-import { config } from '../../../config';
-import { pushNamed } from '../../../lumeno/nav/navigation';
-import type { RouteName } from '../../../lumeno/nav/nav_types';
+import type { FFAppState } from '@/app_state';
+import { config } from '@/config';
+import type { RouteName } from '@/lumeno/nav/nav_types';
+import { pushNamed } from '@/lumeno/nav/navigation';
 import {
   fakeRecordServer,
   onTopPage,
@@ -15,7 +15,7 @@ import {
   startSignedIn,
   type FakeReply,
   type SentRequest,
-} from '../../../test/page_test_support';
+} from '@/test/page_test_support';
 
 /** The demo employer's application list, newest first. */
 export const APPLICATION_LIST_URL =

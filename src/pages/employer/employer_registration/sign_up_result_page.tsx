@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PictureMessagePage } from '../../../components/page_layout/picture_message_page';
-import { backToLoginPage } from '../../../lumeno/page_actions';
-import { LumenoTheme, TextStyleHelper } from '../../../lumeno/theme';
+import { PictureMessagePage } from '@/components/page_layout/picture_message_page';
+import { backToLoginPage } from '@/lumeno/page_actions';
+import { LumenoTheme, TextStyleHelper } from '@/lumeno/theme/theme';
 
 /** The outcome of a sign-up inside the safe area, with "Back to Login Page" as the way on. */
 export function SignUpResultPage({

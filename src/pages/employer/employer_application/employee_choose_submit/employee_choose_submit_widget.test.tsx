@@ -1,7 +1,7 @@
 import { within } from '@testing-library/react-native';
 
-import * as navigation from '../../../../lumeno/nav/navigation';
-import { transitionExtra } from '../../../../lumeno/nav/transition_info';
+import * as navigation from '@/lumeno/nav/navigation';
+import { transitionExtra } from '@/lumeno/nav/transition_info';
 import {
   currentRoute,
   onTopPage,
@@ -9,7 +9,7 @@ import {
   startSignedIn,
   withFakeTimersAndEmptyStores,
   tapAndSlide,
-} from '../../../../test/page_test_support';
+} from '@/test/page_test_support';
 
 // Records the navigations by name, which still go ahead.
 const push = jest.spyOn(navigation, 'pushNamed');

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PictureMessagePage } from '../../../../components/page_layout/picture_message_page';
-import { SignedInPageLayout } from '../../../../components/page_layout/signed_in_page_layout';
-import { useCreateModel } from '../../../../lumeno/model';
-import { backToEmployerHome } from '../../../../lumeno/page_actions';
-import { EMPLOYER_APPLICATION_MENU } from '../employer_page/employer_application_frame';
+import { PictureMessagePage } from '@/components/page_layout/picture_message_page';
+import { SignedInPageLayout } from '@/components/page_layout/signed_in_page_layout';
+import { useCreateModel } from '@/lumeno/model';
+import { backToEmployerHome } from '@/lumeno/page_actions';
+import { EMPLOYER_APPLICATION_MENU } from '@/pages/employer/employer_application/employer_page/employer_application_frame';
 import { EmployeeChooseSubmitModel } from './employee_choose_submit_model';
 
-const formSubmitted = require('../../../../../assets/images/form_submitted.png');
+const formSubmitted = require('@assets/images/form_submitted.png');
 
 /** Confirms the choice of a candidate for interview and leads back to the employer's home. */
 export function EmployeeChooseSubmitWidget() {

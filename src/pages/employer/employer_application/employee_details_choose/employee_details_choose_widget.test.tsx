@@ -1,9 +1,9 @@
 import { act, fireEvent, within } from '@testing-library/react-native';
 
-import { config } from '../../../../config';
-import * as navigation from '../../../../lumeno/nav/navigation';
-import { ROOT_ROUTE_NAME } from '../../../../lumeno/nav/nav_types';
-import { SNACK_BAR_DURATION_MS, appSnackBar } from '../../../../lumeno/snack_bar';
+import { config } from '@/config';
+import { ROOT_ROUTE_NAME } from '@/lumeno/nav/nav_types';
+import * as navigation from '@/lumeno/nav/navigation';
+import { SNACK_BAR_DURATION_MS, appSnackBar } from '@/lumeno/overlays/snack_bar';
 import {
   fakeRecordServer,
   onTopPage,
@@ -15,7 +15,7 @@ import {
   withFakeTimersAndEmptyStores,
   type FakeReply,
   type SentRequest,
-} from '../../../../test/page_test_support';
+} from '@/test/page_test_support';
 
 // Records the navigations by name, which still go ahead.
 const push = jest.spyOn(navigation, 'pushNamed');

@@ -1,27 +1,24 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useFFAppState, type FFAppState } from '../../../../app_state';
-import { XVelomaGroup, type ApiCallResponse } from '../../../../backend/api_requests/api_calls';
-import {
-  ApplicantAnswers,
-  ApplicantFields,
-} from '../../../../components/applicant_record/applicant_record';
-import { PageHeader } from '../../../../components/page_layout/page_header';
-import { ScrollAboveBottomBar } from '../../../../components/page_layout/signed_in_page_layout';
-import { FFButtonWidget } from '../../../../lumeno/ff_button';
-import { useCreateModel, useSafeSetState, type SafeSetState } from '../../../../lumeno/model';
-import { pushNamed } from '../../../../lumeno/nav/navigation';
-import { CentredProgressRing } from '../../../../lumeno/progress_ring';
-import { RecordRequest } from '../../../../lumeno/record_request';
-import { showSnackBar } from '../../../../lumeno/snack_bar';
-import { fontTextStyle } from '../../../../lumeno/theme';
+import { useFFAppState, type FFAppState } from '@/app_state';
+import { XVelomaGroup, type ApiCallResponse } from '@/backend/api_requests/api_calls';
+import { ApplicantAnswers, ApplicantFields } from '@/components/applicant_record/applicant_record';
+import { PageHeader } from '@/components/page_layout/page_header';
+import { ScrollAboveBottomBar } from '@/components/page_layout/signed_in_page_layout';
+import { FFButtonWidget } from '@/lumeno/forms/ff_button';
+import { useCreateModel, useSafeSetState, type SafeSetState } from '@/lumeno/model';
+import { CentredProgressRing } from '@/lumeno/motion/progress_ring';
+import { pushNamed } from '@/lumeno/nav/navigation';
+import { showSnackBar } from '@/lumeno/overlays/snack_bar';
+import { RecordRequest } from '@/lumeno/requests/record_request';
+import { fontTextStyle } from '@/lumeno/theme/theme';
 import {
   CandidatePhoto,
   CandidateRecordPage,
   ChosenMessage,
   isChosenIn,
   readApplication,
-} from '../employee_details_view/candidate_record_page';
+} from '@/pages/employer/employer_application/employee_details_view/candidate_record_page';
 import { EmployeeDetailsChooseModel } from './employee_details_choose_model';
 
 const PAGE_BAR = '#1D3557';

@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { FFAppState } from '../../../../app_state';
-import { XVelomaGroup, type ApiCallResponse } from '../../../../backend/api_requests/api_calls';
-import { ApplicantPhoto } from '../../../../components/applicant_record/applicant_record';
-import { ApplicantRecordFields } from '../../../../components/applicant_record/applicant_record_fields';
-import { photoUrlOn } from '../../../../components/applicant_record/network_photo';
-import { SignedInPageLayout } from '../../../../components/page_layout/signed_in_page_layout';
-import { SignedInPageModel } from '../../../../components/page_layout/signed_in_page_model';
-import { RecordView } from '../../../../components/record_view/record_view';
-import { config } from '../../../../config';
-import type { SafeSetState } from '../../../../lumeno/model';
-import { fontTextStyle } from '../../../../lumeno/theme';
+import type { FFAppState } from '@/app_state';
+import { XVelomaGroup, type ApiCallResponse } from '@/backend/api_requests/api_calls';
+import { ApplicantPhoto } from '@/components/applicant_record/applicant_record';
+import { ApplicantRecordFields } from '@/components/applicant_record/applicant_record_fields';
+import { photoUrlOn } from '@/components/applicant_record/network_photo';
+import { SignedInPageLayout } from '@/components/page_layout/signed_in_page_layout';
+import { SignedInPageModel } from '@/components/page_layout/signed_in_page_model';
+import { RecordView } from '@/components/record_view/record_view';
+import { config } from '@/config';
+import type { SafeSetState } from '@/lumeno/model';
+import { fontTextStyle } from '@/lumeno/theme/theme';
 
 /** The model of a candidate record page: its menu and bar, and the thirty record fields. */
 export class CandidateRecordModel extends SignedInPageModel {

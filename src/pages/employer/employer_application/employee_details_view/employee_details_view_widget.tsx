@@ -1,16 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-import { useFFAppState } from '../../../../app_state';
-import type { ApiCallResponse } from '../../../../backend/api_requests/api_calls';
-import {
-  ApplicantAnswers,
-  ApplicantFields,
-} from '../../../../components/applicant_record/applicant_record';
-import { PageHeader } from '../../../../components/page_layout/page_header';
-import { ScrollAboveBottomBar } from '../../../../components/page_layout/signed_in_page_layout';
-import { useCreateModel, useSafeSetState } from '../../../../lumeno/model';
-import { ProgressRing } from '../../../../lumeno/progress_ring';
-import { RecordRequest } from '../../../../lumeno/record_request';
+import { useFFAppState } from '@/app_state';
+import type { ApiCallResponse } from '@/backend/api_requests/api_calls';
+import { ApplicantAnswers, ApplicantFields } from '@/components/applicant_record/applicant_record';
+import { PageHeader } from '@/components/page_layout/page_header';
+import { ScrollAboveBottomBar } from '@/components/page_layout/signed_in_page_layout';
+import { useCreateModel, useSafeSetState } from '@/lumeno/model';
+import { ProgressRing } from '@/lumeno/motion/progress_ring';
+import { RecordRequest } from '@/lumeno/requests/record_request';
 import {
   CandidatePhoto,
   CandidateRecordPage,

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { config } from '../../../../config';
-import { LumenoOverlayHost } from '../../../../lumeno/overlay_host';
-import * as navigation from '../../../../lumeno/nav/navigation';
-import type { RouteName } from '../../../../lumeno/nav/nav_types';
-import { transitionExtra } from '../../../../lumeno/nav/transition_info';
-import { appOverlays } from '../../../../lumeno/overlay_stack';
+import { config } from '@/config';
+import type { RouteName } from '@/lumeno/nav/nav_types';
+import * as navigation from '@/lumeno/nav/navigation';
+import { transitionExtra } from '@/lumeno/nav/transition_info';
+import { LumenoOverlayHost } from '@/lumeno/overlays/overlay_host';
+import { appOverlays } from '@/lumeno/overlays/overlay_stack';
+import { pull } from '@/pages/employer/employer_application/list_test_support';
 import {
   currentRoute,
   fakeRecordServer,
@@ -20,8 +21,7 @@ import {
   type FakeReply,
   type SentRequest,
   tapAndSlide,
-} from '../../../../test/page_test_support';
-import { pull } from '../list_test_support';
+} from '@/test/page_test_support';
 
 // Records the navigations by name, which still go ahead.
 const push = jest.spyOn(navigation, 'pushNamed');

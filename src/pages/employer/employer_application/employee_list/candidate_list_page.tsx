@@ -1,29 +1,29 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useFFAppState, type FFAppState } from '../../../../app_state';
-import { XVelomaGroup, type ApiCallResponse } from '../../../../backend/api_requests/api_calls';
-import { ZoomablePhoto, photoUrlOn } from '../../../../components/applicant_record/network_photo';
-import { CachedListPanel } from '../../../../components/list_panel/list_panel';
-import { SignedInPageModel } from '../../../../components/page_layout/signed_in_page_model';
-import { config } from '../../../../config';
-import { CachedListRequest } from '../../../../lumeno/cached_list_request';
-import { listRows, rowText } from '../../../../lumeno/list_rows';
-import type { SafeSetState } from '../../../../lumeno/model';
-import { pushNamed } from '../../../../lumeno/nav/navigation';
-import type { RouteName } from '../../../../lumeno/nav/nav_types';
-import { transitionExtra } from '../../../../lumeno/nav/transition_info';
-import { Picture } from '../../../../lumeno/picture';
-import { fontTextStyle } from '../../../../lumeno/theme';
+import { useFFAppState, type FFAppState } from '@/app_state';
+import { XVelomaGroup, type ApiCallResponse } from '@/backend/api_requests/api_calls';
+import { ZoomablePhoto, photoUrlOn } from '@/components/applicant_record/network_photo';
+import { CachedListPanel } from '@/components/list_panel/list_panel';
+import { SignedInPageModel } from '@/components/page_layout/signed_in_page_model';
+import { config } from '@/config';
+import { Picture } from '@/lumeno/media/picture';
+import type { SafeSetState } from '@/lumeno/model';
+import type { RouteName } from '@/lumeno/nav/nav_types';
+import { pushNamed } from '@/lumeno/nav/navigation';
+import { transitionExtra } from '@/lumeno/nav/transition_info';
+import { CachedListRequest } from '@/lumeno/requests/cached_list_request';
+import { listRows, rowText } from '@/lumeno/requests/list_rows';
+import { fontTextStyle } from '@/lumeno/theme/theme';
 import {
   PAGE_BAR,
   RowButton,
   listStyles,
   rowValue,
   useListContentStyle,
-} from '../employee_submit_interest/employer_list_page';
-import { EmployerApplicationFrame } from '../employer_page/employer_application_frame';
+} from '@/pages/employer/employer_application/employee_submit_interest/employer_list_page';
+import { EmployerApplicationFrame } from '@/pages/employer/employer_application/employer_page/employer_application_frame';
 
-const errorImage = require('../../../../../assets/images/error_image.png');
+const errorImage = require('@assets/images/error_image.png');
 
 /** The column of "View Details" and the marker, which wraps within it. */
 const CHOICE_WIDTH = 170;

@@ -1,4 +1,4 @@
-import { useCreateModel, useSafeSetState } from '../../../../lumeno/model';
+import { useCreateModel, useSafeSetState } from '@/lumeno/model';
 import { CandidateListPage } from './candidate_list_page';
 import { EmployeeListModel } from './employee_list_model';
 

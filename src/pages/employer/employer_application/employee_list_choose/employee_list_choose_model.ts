@@ -1,3 +1,3 @@
-import { CandidateListModel } from '../employee_list/candidate_list_page';
+import { CandidateListModel } from '@/pages/employer/employer_application/employee_list/candidate_list_page';
 
 export class EmployeeListChooseModel extends CandidateListModel {}

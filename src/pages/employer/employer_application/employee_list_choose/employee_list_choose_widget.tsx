@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useFFAppState } from '../../../../app_state';
-import { XVelomaGroup, type ApiCallResponse } from '../../../../backend/api_requests/api_calls';
-import { useCreateModel, useSafeSetState } from '../../../../lumeno/model';
-import { CentredProgressRing } from '../../../../lumeno/progress_ring';
-import { RecordRequest } from '../../../../lumeno/record_request';
-import { CandidateListPage } from '../employee_list/candidate_list_page';
+import { useFFAppState } from '@/app_state';
+import { XVelomaGroup, type ApiCallResponse } from '@/backend/api_requests/api_calls';
+import { useCreateModel, useSafeSetState } from '@/lumeno/model';
+import { CentredProgressRing } from '@/lumeno/motion/progress_ring';
+import { RecordRequest } from '@/lumeno/requests/record_request';
+import { CandidateListPage } from '@/pages/employer/employer_application/employee_list/candidate_list_page';
 import { EmployeeListChooseModel } from './employee_list_choose_model';
 
 /** The chosen candidate of an application reply; none for a failed reply. */

@@ -1,9 +1,9 @@
-import type { FFAppState } from '../../../../app_state';
-import { rowText } from '../../../../lumeno/list_rows';
-import { useCreateModel } from '../../../../lumeno/model';
-import { pushNamed } from '../../../../lumeno/nav/navigation';
-import { transitionExtra } from '../../../../lumeno/nav/transition_info';
-import { ApplicationListPage } from '../employee_submit_interest/employer_list_page';
+import type { FFAppState } from '@/app_state';
+import { useCreateModel } from '@/lumeno/model';
+import { pushNamed } from '@/lumeno/nav/navigation';
+import { transitionExtra } from '@/lumeno/nav/transition_info';
+import { rowText } from '@/lumeno/requests/list_rows';
+import { ApplicationListPage } from '@/pages/employer/employer_application/employee_submit_interest/employer_list_page';
 import { EmployeePraApplicationModel } from './employee_pra_application_model';
 
 /** The record page reads the worker from `xvfdc` and judges it against the application. */

@@ -1,10 +1,10 @@
-import type { FFAppState } from '../../../../app_state';
-import { rowText } from '../../../../lumeno/list_rows';
-import { useCreateModel } from '../../../../lumeno/model';
-import { pushNamed } from '../../../../lumeno/nav/navigation';
-import { transitionExtra } from '../../../../lumeno/nav/transition_info';
-import { ApplicationListPage } from './employer_list_page';
+import type { FFAppState } from '@/app_state';
+import { useCreateModel } from '@/lumeno/model';
+import { pushNamed } from '@/lumeno/nav/navigation';
+import { transitionExtra } from '@/lumeno/nav/transition_info';
+import { rowText } from '@/lumeno/requests/list_rows';
 import { EmployeeSubmitInterestModel } from './employee_submit_interest_model';
+import { ApplicationListPage } from './employer_list_page';
 
 /** The candidate list judges its candidates against the selected application. */
 function selectApplication(appState: FFAppState, { name }: { name: string }): void {

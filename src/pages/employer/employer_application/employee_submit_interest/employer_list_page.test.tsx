@@ -1,8 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import * as navigation from '../../../../lumeno/nav/navigation';
-import type { RouteName } from '../../../../lumeno/nav/nav_types';
-import { transitionExtra } from '../../../../lumeno/nav/transition_info';
+import type { RouteName } from '@/lumeno/nav/nav_types';
+import * as navigation from '@/lumeno/nav/navigation';
+import { transitionExtra } from '@/lumeno/nav/transition_info';
+import {
+  cardTexts,
+  listReply,
+  listRequests,
+  listServer,
+  openList as openEmployerList,
+} from '@/pages/employer/employer_application/list_test_support';
 import {
   currentRoute,
   onTopPage,
@@ -11,14 +18,7 @@ import {
   storedValue,
   withFakeTimersAndEmptyStores,
   type FakeReply,
-} from '../../../../test/page_test_support';
-import {
-  cardTexts,
-  listReply,
-  listRequests,
-  listServer,
-  openList as openEmployerList,
-} from '../list_test_support';
+} from '@/test/page_test_support';
 
 // Records the navigations by name, which still go ahead.
 const push = jest.spyOn(navigation, 'pushNamed');

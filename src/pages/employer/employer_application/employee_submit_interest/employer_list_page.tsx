@@ -1,18 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useFFAppState, type FFAppState } from '../../../../app_state';
-import type { ApiCallResponse } from '../../../../backend/api_requests/api_calls';
-import { readText } from '../../../../backend/api_requests/call_support';
-import { ListPanel } from '../../../../components/list_panel/list_panel';
-import type { SignedInPageModel } from '../../../../components/page_layout/signed_in_page_model';
-import { FFButtonWidget } from '../../../../lumeno/ff_button';
-import { listRows, rowText } from '../../../../lumeno/list_rows';
-import { useSafeSetState } from '../../../../lumeno/model';
-import { RecordRequest } from '../../../../lumeno/record_request';
-import { fontTextStyle } from '../../../../lumeno/theme';
-import { useResponsiveVisibility } from '../../../../lumeno/util';
-import { EmployerApplicationFrame } from '../employer_page/employer_application_frame';
-import { requestApplicationList } from '../pra_application_list/application_list_page';
+import { useFFAppState, type FFAppState } from '@/app_state';
+import type { ApiCallResponse } from '@/backend/api_requests/api_calls';
+import { readText } from '@/backend/api_requests/call_support';
+import { ListPanel } from '@/components/list_panel/list_panel';
+import type { SignedInPageModel } from '@/components/page_layout/signed_in_page_model';
+import { FFButtonWidget } from '@/lumeno/forms/ff_button';
+import { useSafeSetState } from '@/lumeno/model';
+import { listRows, rowText } from '@/lumeno/requests/list_rows';
+import { RecordRequest } from '@/lumeno/requests/record_request';
+import { fontTextStyle } from '@/lumeno/theme/theme';
+import { useResponsiveVisibility } from '@/lumeno/util';
+import { EmployerApplicationFrame } from '@/pages/employer/employer_application/employer_page/employer_application_frame';
+import { requestApplicationList } from '@/pages/employer/employer_application/pra_application_list/application_list_page';
 
 export const PAGE_BAR = '#1D3557';
 

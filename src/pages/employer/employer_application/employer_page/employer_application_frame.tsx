@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PageHeader } from '../../../../components/page_layout/page_header';
+import { PageHeader } from '@/components/page_layout/page_header';
 import {
   SignedInPageLayout,
   type SideMenuLook,
-} from '../../../../components/page_layout/signed_in_page_layout';
-import type { SignedInPageModel } from '../../../../components/page_layout/signed_in_page_model';
-import type { SafeSetState } from '../../../../lumeno/model';
+} from '@/components/page_layout/signed_in_page_layout';
+import type { SignedInPageModel } from '@/components/page_layout/signed_in_page_model';
+import type { SafeSetState } from '@/lumeno/model';
 
 /** The menu of the pre-application's pages: Employer Application marked, its icon too. */
 export const EMPLOYER_APPLICATION_MENU: SideMenuLook = {

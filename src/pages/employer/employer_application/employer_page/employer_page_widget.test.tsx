@@ -1,9 +1,9 @@
 import { screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import * as navigation from '../../../../lumeno/nav/navigation';
-import { ROOT_ROUTE_NAME, type RouteName } from '../../../../lumeno/nav/nav_types';
-import { transitionExtra } from '../../../../lumeno/nav/transition_info';
+import { ROOT_ROUTE_NAME, type RouteName } from '@/lumeno/nav/nav_types';
+import * as navigation from '@/lumeno/nav/navigation';
+import { transitionExtra } from '@/lumeno/nav/transition_info';
 import {
   onTopPage,
   pressSystemBack,
@@ -12,7 +12,7 @@ import {
   startSignedIn,
   withFakeTimersAndEmptyStores,
   tapAndSlide,
-} from '../../../../test/page_test_support';
+} from '@/test/page_test_support';
 
 // Records the navigations by name, which still go ahead.
 const push = jest.spyOn(navigation, 'pushNamed');

@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ScrollAboveBottomBar } from '../../../../components/page_layout/signed_in_page_layout';
-import { IconButton } from '../../../../lumeno/icon_button';
-import { useCreateModel, useSafeSetState } from '../../../../lumeno/model';
-import { pushNamed } from '../../../../lumeno/nav/navigation';
-import type { RouteName } from '../../../../lumeno/nav/nav_types';
-import { transitionExtra } from '../../../../lumeno/nav/transition_info';
-import { Picture } from '../../../../lumeno/picture';
-import { fontTextStyle } from '../../../../lumeno/theme';
+import { ScrollAboveBottomBar } from '@/components/page_layout/signed_in_page_layout';
+import { IconButton } from '@/lumeno/forms/icon_button';
+import { Picture } from '@/lumeno/media/picture';
+import { useCreateModel, useSafeSetState } from '@/lumeno/model';
+import type { RouteName } from '@/lumeno/nav/nav_types';
+import { pushNamed } from '@/lumeno/nav/navigation';
+import { transitionExtra } from '@/lumeno/nav/transition_info';
+import { fontTextStyle } from '@/lumeno/theme/theme';
 import { EmployerApplicationFrame } from './employer_application_frame';
 import { EmployerPageModel } from './employer_page_model';
 
@@ -27,14 +27,14 @@ const STEP_ROWS: readonly (readonly StepTile[])[] = [
   [
     {
       label: 'Step 1\nApplication',
-      picture: require('../../../../../assets/images/2_1.png'),
+      picture: require('@assets/images/2_1.png'),
       route: 'PraApplication',
       slideFromLeft: false,
       testID: 'employer-page-step-1',
     },
     {
       label: 'Step 2\nUpload Docs',
-      picture: require('../../../../../assets/images/3_1.png'),
+      picture: require('@assets/images/3_1.png'),
       route: 'praApplicationList',
       slideFromLeft: true,
       testID: 'employer-page-step-2',
@@ -43,14 +43,14 @@ const STEP_ROWS: readonly (readonly StepTile[])[] = [
   [
     {
       label: 'Step 3\nUpdate Loan Process',
-      picture: require('../../../../../assets/images/payment.png'),
+      picture: require('@assets/images/payment.png'),
       route: 'praApplicationPayment',
       slideFromLeft: true,
       testID: 'employer-page-step-3',
     },
     {
       label: 'Step 4\nChoose Employee',
-      picture: require('../../../../../assets/images/4_1.png'),
+      picture: require('@assets/images/4_1.png'),
       route: 'EmployeeSubmitInterest',
       slideFromLeft: true,
       testID: 'employer-page-step-4',
@@ -59,7 +59,7 @@ const STEP_ROWS: readonly (readonly StepTile[])[] = [
   [
     {
       label: 'Application Status',
-      picture: require('../../../../../assets/images/5_1.png'),
+      picture: require('@assets/images/5_1.png'),
       route: 'praApplicationListView',
       slideFromLeft: true,
       testID: 'employer-page-status',

@@ -1,6 +1,6 @@
-import type { NavbarMenuModel } from '../../../../components/navbar_menu/navbar_menu_model';
-import { LumenoModel, createModel } from '../../../../lumeno/model';
-import { createNavbarMenuModel } from '../../../../lumeno/page_actions';
+import type { NavbarMenuModel } from '@/components/navbar_menu/navbar_menu_model';
+import { LumenoModel, createModel } from '@/lumeno/model';
+import { createNavbarMenuModel } from '@/lumeno/page_actions';
 
 export class EmployerSubmitAppModel extends LumenoModel {
   navbarMenuModel!: NavbarMenuModel;

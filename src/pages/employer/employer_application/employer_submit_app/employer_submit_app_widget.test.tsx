@@ -1,15 +1,15 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import * as navigation from '../../../../lumeno/nav/navigation';
-import { transitionExtra } from '../../../../lumeno/nav/transition_info';
+import * as navigation from '@/lumeno/nav/navigation';
+import { transitionExtra } from '@/lumeno/nav/transition_info';
 import {
   currentRoute,
   runAnimated,
   startSignedIn,
   withFakeTimersAndEmptyStores,
   tapAndSlide,
-} from '../../../../test/page_test_support';
+} from '@/test/page_test_support';
 
 const push = jest.spyOn(navigation, 'pushNamed');
 

@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-import { PictureMessagePage } from '../../../../components/page_layout/picture_message_page';
-import { SignedInPageLayout } from '../../../../components/page_layout/signed_in_page_layout';
-import { useCreateModel } from '../../../../lumeno/model';
-import { pushNamed } from '../../../../lumeno/nav/navigation';
-import { transitionExtra } from '../../../../lumeno/nav/transition_info';
+import { PictureMessagePage } from '@/components/page_layout/picture_message_page';
+import { SignedInPageLayout } from '@/components/page_layout/signed_in_page_layout';
+import { useCreateModel } from '@/lumeno/model';
+import { pushNamed } from '@/lumeno/nav/navigation';
+import { transitionExtra } from '@/lumeno/nav/transition_info';
 import { EmployerSubmitAppModel } from './employer_submit_app_model';
 
-const formSubmitted = require('../../../../../assets/images/form_submitted.png');
+const formSubmitted = require('@assets/images/form_submitted.png');
 
 /** Confirms a posted pre-application and leads on to the upload of its documents. */
 export function EmployerSubmitAppWidget() {

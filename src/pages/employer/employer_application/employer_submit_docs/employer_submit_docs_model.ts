@@ -1,3 +1,3 @@
-import { LumenoModel } from '../../../../lumeno/model';
+import { LumenoModel } from '@/lumeno/model';
 
 export class EmployerSubmitDocsModel extends LumenoModel {}

@@ -8,7 +8,7 @@ import {
   tap,
   clearStores,
   openSignedIn,
-} from '../../../../test/page_test_support';
+} from '@/test/page_test_support';
 import { SUBMIT_DOCS_TEXT } from './employer_submit_docs_widget';
 
 beforeEach(async () => {

@@ -1,15 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
-import { NavbarMenuWidget } from '../../../../components/navbar_menu/navbar_menu_widget';
-import { PictureMessagePage } from '../../../../components/page_layout/picture_message_page';
-import { sideMenuProps } from '../../../../components/page_layout/signed_in_page_layout';
-import { useCreateModel } from '../../../../lumeno/model';
-import { pushNamed } from '../../../../lumeno/nav/navigation';
-import { transitionExtra } from '../../../../lumeno/nav/transition_info';
-import { EMPLOYER_APPLICATION_MENU } from '../employer_page/employer_application_frame';
+import { NavbarMenuWidget } from '@/components/navbar_menu/navbar_menu_widget';
+import { PictureMessagePage } from '@/components/page_layout/picture_message_page';
+import { sideMenuProps } from '@/components/page_layout/signed_in_page_layout';
+import { useCreateModel } from '@/lumeno/model';
+import { pushNamed } from '@/lumeno/nav/navigation';
+import { transitionExtra } from '@/lumeno/nav/transition_info';
+import { EMPLOYER_APPLICATION_MENU } from '@/pages/employer/employer_application/employer_page/employer_application_frame';
 import { EmployerSubmitDocsModel } from './employer_submit_docs_model';
 
-const formSubmitted = require('../../../../../assets/images/form_submitted.png');
+const formSubmitted = require('@assets/images/form_submitted.png');
 
 export const SUBMIT_DOCS_TEXT =
   'Thank you for submitting your documents for verification. Once your application is approved:\n\n' +

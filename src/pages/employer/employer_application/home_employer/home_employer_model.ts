@@ -1,3 +1,3 @@
-import { SignedInPageModel } from '../../../../components/page_layout/signed_in_page_model';
+import { SignedInPageModel } from '@/components/page_layout/signed_in_page_model';
 
 export class HomeEmployerModel extends SignedInPageModel {}

@@ -1,25 +1,25 @@
-import { useFFAppState } from '../../../../app_state';
+import { useFFAppState } from '@/app_state';
 import {
   CONSULTATION_TILE,
   D_TAVRU_TILE,
   HomePageWidget,
   useHeaderTokenLogout,
   type HomeTile,
-} from '../../../../components/home_page/home_page_widget';
-import { useCreateModel } from '../../../../lumeno/model';
-import { pushNamed } from '../../../../lumeno/nav/navigation';
+} from '@/components/home_page/home_page_widget';
+import { useCreateModel } from '@/lumeno/model';
+import { pushNamed } from '@/lumeno/nav/navigation';
 import { HomeEmployerModel } from './home_employer_model';
 
 const SERVICE_TILES: readonly HomeTile[] = [
   {
     label: 'Employer application',
-    picture: require('../../../../../assets/images/16.png'),
+    picture: require('@assets/images/16.png'),
     onTap: () => pushNamed('EmployerPage'),
     testID: 'home-employer-application',
   },
   {
     label: 'Employee Details',
-    picture: require('../../../../../assets/images/4_1.png'),
+    picture: require('@assets/images/4_1.png'),
     onTap: () => pushNamed('employeePraApplication'),
     testID: 'home-employee-details',
   },

@@ -1,9 +1,9 @@
-import type { NavbarMenuModel } from '../../../../components/navbar_menu/navbar_menu_model';
-import { FormFieldController } from '../../../../lumeno/form_field_controller';
-import { FocusNode, TextFieldController } from '../../../../lumeno/labelled_text_field';
-import { LumenoModel, createModel } from '../../../../lumeno/model';
-import { createNavbarMenuModel } from '../../../../lumeno/page_actions';
-import { MALAYSIAN_STATES } from '../../malaysian_states';
+import type { NavbarMenuModel } from '@/components/navbar_menu/navbar_menu_model';
+import { FormFieldController } from '@/lumeno/forms/form_field_controller';
+import { FocusNode, TextFieldController } from '@/lumeno/forms/text_field_controller';
+import { LumenoModel, createModel } from '@/lumeno/model';
+import { createNavbarMenuModel } from '@/lumeno/page_actions';
+import { MALAYSIAN_STATES } from '@/pages/employer/malaysian_states';
 
 // The option texts are what the flags of the record compare against.
 export const PAYMENT_METHODS = ['Self Financing', 'Loan'] as const;

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { FFAppState } from '../../../../app_state';
-import { config } from '../../../../config';
-import * as navigation from '../../../../lumeno/nav/navigation';
-import { transitionExtra } from '../../../../lumeno/nav/transition_info';
-import { appSnackBar } from '../../../../lumeno/snack_bar';
+import { FFAppState } from '@/app_state';
+import { config } from '@/config';
+import * as navigation from '@/lumeno/nav/navigation';
+import { transitionExtra } from '@/lumeno/nav/transition_info';
+import { appSnackBar } from '@/lumeno/overlays/snack_bar';
 import {
   chooseFromDropDown,
   currentRoute,
@@ -22,7 +22,7 @@ import {
   withFakeTimersAndEmptyStores,
   type FakeReply,
   type SentRequest,
-} from '../../../../test/page_test_support';
+} from '@/test/page_test_support';
 
 const APPLICATION_URL = `${config.recordServerUrl}/api/resource/PRA%20Application/`;
 const INTRODUCER_URL = `${config.recordServerUrl}/api/resource/Introducer/`;

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '../../../../lumeno/icons';
+import { MaterialIcons } from '@/lumeno/theme/icons';
 import type { ReactNode } from 'react';
 import {
   ScrollView,
@@ -9,33 +9,33 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { useFFAppState, type FFAppState } from '../../../../app_state';
+import { useFFAppState, type FFAppState } from '@/app_state';
 import {
   GetIntroducerPRACall,
   XVelomaGroup,
   type PostEmployerApplicationInput,
-} from '../../../../backend/api_requests/api_calls';
-import { PageHeader } from '../../../../components/page_layout/page_header';
-import { SignedInPageLayout } from '../../../../components/page_layout/signed_in_page_layout';
-import { HandSignatureWidget } from '../../../../custom_code/widgets/hand_signature_widget';
-import { EdgeInsetsDirectional } from '../../../../lumeno/edge_insets';
-import { FFButtonWidget } from '../../../../lumeno/ff_button';
-import type { FormFieldController } from '../../../../lumeno/form_field_controller';
+} from '@/backend/api_requests/api_calls';
+import { PageHeader } from '@/components/page_layout/page_header';
+import { SignedInPageLayout } from '@/components/page_layout/signed_in_page_layout';
+import { HandSignatureWidget } from '@/custom_code/widgets/hand_signature_widget';
+import { FFButtonWidget } from '@/lumeno/forms/ff_button';
+import type { FormFieldController } from '@/lumeno/forms/form_field_controller';
+import { LabelledTextField } from '@/lumeno/forms/labelled_text_field';
+import { LumenoDropDown } from '@/lumeno/forms/lumeno_drop_down';
+import { LumenoRadioButton, type RadioDirection } from '@/lumeno/forms/lumeno_radio_button';
 import {
-  LabelledTextField,
   useTextFieldValues,
   type FocusNode,
   type TextFieldController,
-} from '../../../../lumeno/labelled_text_field';
-import { LumenoDropDown } from '../../../../lumeno/lumeno_drop_down';
-import { LumenoRadioButton, type RadioDirection } from '../../../../lumeno/lumeno_radio_button';
-import { useCreateModel, useSafeSetState } from '../../../../lumeno/model';
-import { pushNamed } from '../../../../lumeno/nav/navigation';
-import { ProgressRing } from '../../../../lumeno/progress_ring';
-import { RecordRequest } from '../../../../lumeno/record_request';
-import { transitionExtra } from '../../../../lumeno/nav/transition_info';
-import { showSnackBar } from '../../../../lumeno/snack_bar';
-import { fontTextStyle } from '../../../../lumeno/theme';
+} from '@/lumeno/forms/text_field_controller';
+import { useCreateModel, useSafeSetState } from '@/lumeno/model';
+import { ProgressRing } from '@/lumeno/motion/progress_ring';
+import { pushNamed } from '@/lumeno/nav/navigation';
+import { transitionExtra } from '@/lumeno/nav/transition_info';
+import { showSnackBar } from '@/lumeno/overlays/snack_bar';
+import { RecordRequest } from '@/lumeno/requests/record_request';
+import { EdgeInsetsDirectional } from '@/lumeno/theme/edge_insets';
+import { fontTextStyle } from '@/lumeno/theme/theme';
 import {
   APS_STATES,
   DISABILITY_STATUSES,

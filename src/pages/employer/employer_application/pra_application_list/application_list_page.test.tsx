@@ -1,16 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { FFAppState } from '../../../../app_state';
-import {
-  currentRoute,
-  onTopPage,
-  runAnimated,
-  settle,
-  withFakeTimersAndEmptyStores,
-  type FakeReply,
-} from '../../../../test/page_test_support';
-import { appNavigatorKey, pushNamed } from '../../../../lumeno/nav/navigation';
-import type { RouteName } from '../../../../lumeno/nav/nav_types';
+import { FFAppState } from '@/app_state';
+import type { RouteName } from '@/lumeno/nav/nav_types';
+import { appNavigatorKey, pushNamed } from '@/lumeno/nav/navigation';
 import {
   listRequests,
   listServer,
@@ -18,7 +10,15 @@ import {
   listReply,
   openList,
   pull as pullList,
-} from '../list_test_support';
+} from '@/pages/employer/employer_application/list_test_support';
+import {
+  currentRoute,
+  onTopPage,
+  runAnimated,
+  settle,
+  withFakeTimersAndEmptyStores,
+  type FakeReply,
+} from '@/test/page_test_support';
 
 const NEWER = {
   name: 'PRA-00002',

@@ -1,30 +1,25 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useFFAppState, type FFAppState } from '../../../../app_state';
-import { EMPLOYER_APPLICATION_MENU } from '../employer_page/employer_application_frame';
-import { XVelomaGroup, type ApiCallResponse } from '../../../../backend/api_requests/api_calls';
-import type { Navbar20241Model } from '../../../../components/navbar20241/navbar20241_model';
-import { CachedListPanel } from '../../../../components/list_panel/list_panel';
-import { PageHeader } from '../../../../components/page_layout/page_header';
+import { useFFAppState, type FFAppState } from '@/app_state';
+import { XVelomaGroup, type ApiCallResponse } from '@/backend/api_requests/api_calls';
+import { CachedListPanel } from '@/components/list_panel/list_panel';
+import type { Navbar20241Model } from '@/components/navbar20241/navbar20241_model';
+import { PageHeader } from '@/components/page_layout/page_header';
 import {
   SignedInPageLayout,
   type SideMenuLook,
-} from '../../../../components/page_layout/signed_in_page_layout';
-import { CachedListRequest } from '../../../../lumeno/cached_list_request';
-import { FFButtonWidget } from '../../../../lumeno/ff_button';
-import { listRows, rowText } from '../../../../lumeno/list_rows';
-import {
-  LumenoModel,
-  createModel,
-  useCreateModel,
-  useSafeSetState,
-} from '../../../../lumeno/model';
-import { pushNamed } from '../../../../lumeno/nav/navigation';
-import type { RouteName } from '../../../../lumeno/nav/nav_types';
-import { transitionExtra } from '../../../../lumeno/nav/transition_info';
-import { createNavbar20241Model } from '../../../../lumeno/page_actions';
-import { useResponsiveVisibility } from '../../../../lumeno/util';
-import { LumenoTheme, TextStyleHelper } from '../../../../lumeno/theme';
+} from '@/components/page_layout/signed_in_page_layout';
+import { FFButtonWidget } from '@/lumeno/forms/ff_button';
+import { LumenoModel, createModel, useCreateModel, useSafeSetState } from '@/lumeno/model';
+import type { RouteName } from '@/lumeno/nav/nav_types';
+import { pushNamed } from '@/lumeno/nav/navigation';
+import { transitionExtra } from '@/lumeno/nav/transition_info';
+import { createNavbar20241Model } from '@/lumeno/page_actions';
+import { CachedListRequest } from '@/lumeno/requests/cached_list_request';
+import { listRows, rowText } from '@/lumeno/requests/list_rows';
+import { LumenoTheme, TextStyleHelper } from '@/lumeno/theme/theme';
+import { useResponsiveVisibility } from '@/lumeno/util';
+import { EMPLOYER_APPLICATION_MENU } from '@/pages/employer/employer_application/employer_page/employer_application_frame';
 
 const PAGE_BAR = '#1D3557';
 

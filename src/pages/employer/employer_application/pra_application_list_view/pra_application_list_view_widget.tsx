@@ -1,7 +1,7 @@
 import {
   ApplicationListPage,
   type ApplicationListDesign,
-} from '../pra_application_list/application_list_page';
+} from '@/pages/employer/employer_application/pra_application_list/application_list_page';
 import { PraApplicationListViewModel } from './pra_application_list_view_model';
 
 export const PRA_APPLICATION_LIST_VIEW: ApplicationListDesign = {

@@ -1,7 +1,7 @@
 import {
   ApplicationListPage,
   type ApplicationListDesign,
-} from '../pra_application_list/application_list_page';
+} from '@/pages/employer/employer_application/pra_application_list/application_list_page';
 import { PraApplicationPaymentModel } from './pra_application_payment_model';
 
 export const PRA_APPLICATION_PAYMENT: ApplicationListDesign = {

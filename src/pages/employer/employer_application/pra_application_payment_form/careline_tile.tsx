@@ -1,9 +1,9 @@
-import { FontAwesome5 } from '../../../../lumeno/icons';
+import { FontAwesome5 } from '@/lumeno/theme/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { config } from '../../../../config';
-import { openCarelineChat } from '../../../../lumeno/page_actions';
-import { LumenoTheme, TextStyleHelper } from '../../../../lumeno/theme';
+import { config } from '@/config';
+import { openCarelineChat } from '@/lumeno/page_actions';
+import { LumenoTheme, TextStyleHelper } from '@/lumeno/theme/theme';
 
 /** The careline's chat, offered where the employer may want to ask about an application. */
 export function CarelineTile({ testID }: { testID: string }) {

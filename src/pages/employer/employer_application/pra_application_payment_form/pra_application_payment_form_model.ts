@@ -1,7 +1,7 @@
-import type { ApiCallResponse } from '../../../../backend/api_requests/api_calls';
-import { FormFieldController } from '../../../../lumeno/form_field_controller';
-import { LumenoModel } from '../../../../lumeno/model';
-import type { FFUploadedFile } from '../../../../lumeno/upload_data';
+import type { ApiCallResponse } from '@/backend/api_requests/api_calls';
+import { FormFieldController } from '@/lumeno/forms/form_field_controller';
+import { LumenoModel } from '@/lumeno/model';
+import type { FFUploadedFile } from '@/lumeno/requests/upload_data';
 
 export const PAYMENT_TYPES = ['Self Financing', 'Loan'] as const;
 

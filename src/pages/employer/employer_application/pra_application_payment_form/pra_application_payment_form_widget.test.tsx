@@ -1,21 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
-import { FFAppState } from '../../../../app_state';
-import { config } from '../../../../config';
-import { appNavigatorKey, pushNamed } from '../../../../lumeno/nav/navigation';
-import { appSnackBar } from '../../../../lumeno/snack_bar';
-import { selectFiles } from '../../../../lumeno/upload_data';
-import {
-  currentRoute,
-  onTopPage,
-  runAnimated,
-  settle,
-  signedInAs,
-  startSignedIn,
-  type FakeReply,
-  type SentRequest,
-} from '../../../../test/page_test_support';
+import { FFAppState } from '@/app_state';
+import { config } from '@/config';
+import { appNavigatorKey, pushNamed } from '@/lumeno/nav/navigation';
+import { appSnackBar } from '@/lumeno/overlays/snack_bar';
+import { selectFiles } from '@/lumeno/requests/upload_data';
 import {
   UPLOAD_URL,
   applicationServer,
@@ -25,11 +15,21 @@ import {
   type Answer,
   pickedFile,
   withFakeClockAndBarsRunOut,
-} from '../upload_document/upload_test_support';
+} from '@/pages/employer/employer_application/upload_document/upload_test_support';
+import {
+  currentRoute,
+  onTopPage,
+  runAnimated,
+  settle,
+  signedInAs,
+  startSignedIn,
+  type FakeReply,
+  type SentRequest,
+} from '@/test/page_test_support';
 import { DECLARATION } from './pra_application_payment_form_widget';
 
-jest.mock('../../../../lumeno/upload_data', () => ({
-  ...jest.requireActual('../../../../lumeno/upload_data'),
+jest.mock('@/lumeno/requests/upload_data', () => ({
+  ...jest.requireActual('@/lumeno/requests/upload_data'),
   selectFiles: jest.fn(),
 }));
 

@@ -1,30 +1,30 @@
-import { MaterialIcons } from '../../../../lumeno/icons';
+import { MaterialIcons } from '@/lumeno/theme/icons';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useFFAppState, type FFAppState } from '../../../../app_state';
-import { XVelomaGroup } from '../../../../backend/api_requests/api_calls';
-import { PageHeader } from '../../../../components/page_layout/page_header';
-import { config } from '../../../../config';
-import { withOpacity } from '../../../../lumeno/colors';
-import { FFButtonWidget, type FFButtonOptions } from '../../../../lumeno/ff_button';
-import { LumenoDropDown } from '../../../../lumeno/lumeno_drop_down';
-import { LumenoRadioButton } from '../../../../lumeno/lumeno_radio_button';
-import { useCreateModel, useSafeSetState, type SafeSetState } from '../../../../lumeno/model';
-import { pushNamed } from '../../../../lumeno/nav/navigation';
-import { UnfocusOnTap, useRefuseBackNavigation } from '../../../../lumeno/page_actions';
-import { ProgressRing } from '../../../../lumeno/progress_ring';
-import { RecordRequest } from '../../../../lumeno/record_request';
-import { openRoleHome } from '../../../../lumeno/role_home';
-import { LumenoTheme, TextStyleHelper } from '../../../../lumeno/theme';
-import { launchURL } from '../../../../lumeno/util';
-import { EdgeInsetsDirectional } from '../../../../lumeno/edge_insets';
+import { useFFAppState, type FFAppState } from '@/app_state';
+import { XVelomaGroup } from '@/backend/api_requests/api_calls';
+import { PageHeader } from '@/components/page_layout/page_header';
+import { config } from '@/config';
+import { FFButtonWidget, type FFButtonOptions } from '@/lumeno/forms/ff_button';
+import { LumenoDropDown } from '@/lumeno/forms/lumeno_drop_down';
+import { LumenoRadioButton } from '@/lumeno/forms/lumeno_radio_button';
+import { useCreateModel, useSafeSetState, type SafeSetState } from '@/lumeno/model';
+import { ProgressRing } from '@/lumeno/motion/progress_ring';
+import { pushNamed } from '@/lumeno/nav/navigation';
+import { openRoleHome } from '@/lumeno/nav/role_home';
+import { UnfocusOnTap, useRefuseBackNavigation } from '@/lumeno/page_actions';
+import { RecordRequest } from '@/lumeno/requests/record_request';
+import { withOpacity } from '@/lumeno/theme/colors';
+import { EdgeInsetsDirectional } from '@/lumeno/theme/edge_insets';
+import { LumenoTheme, TextStyleHelper } from '@/lumeno/theme/theme';
+import { launchURL } from '@/lumeno/util';
 import {
   readSelectedApplication,
   updateApplication,
   uploadBarLook,
   uploadSlot,
-} from '../upload_document/selected_application';
+} from '@/pages/employer/employer_application/upload_document/selected_application';
 import { CarelineTile } from './careline_tile';
 import {
   PAYMENT_TYPES,

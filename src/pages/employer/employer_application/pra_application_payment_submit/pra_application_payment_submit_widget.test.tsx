@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { clearStores, currentRoute, openSignedIn, tap } from '../../../../test/page_test_support';
+import { clearStores, currentRoute, openSignedIn, tap } from '@/test/page_test_support';
 import { LOAN_SUBMITTED_TEXT } from './pra_application_payment_submit_widget';
 
 beforeEach(async () => {

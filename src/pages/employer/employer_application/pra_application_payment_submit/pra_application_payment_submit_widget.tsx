@@ -1,16 +1,16 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useFFAppState } from '../../../../app_state';
-import { FFButtonWidget } from '../../../../lumeno/ff_button';
-import { useCreateModel } from '../../../../lumeno/model';
-import { UnfocusOnTap } from '../../../../lumeno/page_actions';
-import { Picture } from '../../../../lumeno/picture';
-import { openRoleHome } from '../../../../lumeno/role_home';
-import { LumenoTheme, TextStyleHelper } from '../../../../lumeno/theme';
-import { CarelineTile } from '../pra_application_payment_form/careline_tile';
+import { useFFAppState } from '@/app_state';
+import { FFButtonWidget } from '@/lumeno/forms/ff_button';
+import { Picture } from '@/lumeno/media/picture';
+import { useCreateModel } from '@/lumeno/model';
+import { openRoleHome } from '@/lumeno/nav/role_home';
+import { UnfocusOnTap } from '@/lumeno/page_actions';
+import { LumenoTheme, TextStyleHelper } from '@/lumeno/theme/theme';
+import { CarelineTile } from '@/pages/employer/employer_application/pra_application_payment_form/careline_tile';
 import { PraApplicationPaymentSubmitModel } from './pra_application_payment_submit_model';
 
-const paymentSubmitted = require('../../../../../assets/images/Payment_submitted.png');
+const paymentSubmitted = require('@assets/images/Payment_submitted.png');
 
 export const LOAN_SUBMITTED_TEXT =
   'Your loan application have been successfully submitted. We will begin processing your ' +

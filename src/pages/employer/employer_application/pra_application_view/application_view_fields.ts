@@ -1,4 +1,4 @@
-import type { GetPRAApplicationCall } from '../../../../backend/api_requests/api_calls';
+import type { GetPRAApplicationCall } from '@/backend/api_requests/api_calls';
 
 type Call = GetPRAApplicationCall;
 

@@ -1,7 +1,7 @@
-import type { Navbar20241Model } from '../../../../components/navbar20241/navbar20241_model';
-import { TextFieldController } from '../../../../lumeno/labelled_text_field';
-import { LumenoModel, createModel } from '../../../../lumeno/model';
-import { createNavbar20241Model } from '../../../../lumeno/page_actions';
+import type { Navbar20241Model } from '@/components/navbar20241/navbar20241_model';
+import { TextFieldController } from '@/lumeno/forms/text_field_controller';
+import { LumenoModel, createModel } from '@/lumeno/model';
+import { createNavbar20241Model } from '@/lumeno/page_actions';
 
 export class PraApplicationViewModel extends LumenoModel {
   /** One controller per field, made with its text when the field is first shown, never refilled. */

@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { FFAppState } from '../../../../app_state';
-import { XVelomaGroup } from '../../../../backend/api_requests/api_calls';
-import { config } from '../../../../config';
-import { appNavigatorKey, pushNamed } from '../../../../lumeno/nav/navigation';
+import { FFAppState } from '@/app_state';
+import { XVelomaGroup } from '@/backend/api_requests/api_calls';
+import { config } from '@/config';
+import { appNavigatorKey, pushNamed } from '@/lumeno/nav/navigation';
 import {
   currentRoute,
   fakeRecordServer,
@@ -16,7 +16,7 @@ import {
   withFakeTimersAndEmptyStores,
   type FakeReply,
   type SentRequest,
-} from '../../../../test/page_test_support';
+} from '@/test/page_test_support';
 import {
   CHILDREN_STATUS,
   ELDERLY_STATUS,

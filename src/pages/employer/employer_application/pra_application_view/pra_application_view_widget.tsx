@@ -1,19 +1,20 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useFFAppState, type FFAppState } from '../../../../app_state';
-import { XVelomaGroup, type ApiCallResponse } from '../../../../backend/api_requests/api_calls';
-import { PageHeader } from '../../../../components/page_layout/page_header';
-import { RecordView } from '../../../../components/record_view/record_view';
+import { useFFAppState, type FFAppState } from '@/app_state';
+import { XVelomaGroup, type ApiCallResponse } from '@/backend/api_requests/api_calls';
+import { PageHeader } from '@/components/page_layout/page_header';
 import {
   ScrollAboveBottomBar,
   SignedInPageLayout,
-} from '../../../../components/page_layout/signed_in_page_layout';
-import { FFButtonWidget } from '../../../../lumeno/ff_button';
-import { LabelledTextField } from '../../../../lumeno/labelled_text_field';
-import { useCreateModel, useSafeSetState } from '../../../../lumeno/model';
-import { pushNamed } from '../../../../lumeno/nav/navigation';
-import { LumenoTheme, TextStyleHelper } from '../../../../lumeno/theme';
+} from '@/components/page_layout/signed_in_page_layout';
+import { RecordView } from '@/components/record_view/record_view';
+import { FFButtonWidget } from '@/lumeno/forms/ff_button';
+import { LabelledTextField } from '@/lumeno/forms/labelled_text_field';
+import { useCreateModel, useSafeSetState } from '@/lumeno/model';
+import { pushNamed } from '@/lumeno/nav/navigation';
+import { LumenoTheme, TextStyleHelper } from '@/lumeno/theme/theme';
+import { readSelectedApplication } from '@/pages/employer/employer_application/upload_document/selected_application';
 import {
   CHILDREN_STATUS,
   ELDERLY_STATUS,
@@ -28,7 +29,6 @@ import {
   setTexts,
   type FieldSource,
 } from './application_view_fields';
-import { readSelectedApplication } from '../upload_document/selected_application';
 import { PraApplicationViewModel } from './pra_application_view_model';
 
 const PAGE_BAR = '#1D3557';

@@ -1,12 +1,12 @@
-import type { FFAppState } from '../../../../app_state';
+import type { FFAppState } from '@/app_state';
 import {
   XVelomaGroup,
   type ApiCallResponse,
   type PutEmployerPaymentInput,
-} from '../../../../backend/api_requests/api_calls';
-import { hideSnackBar, showSnackBar, showUploadMessage } from '../../../../lumeno/snack_bar';
-import { LumenoTheme, fontTextStyle, type LumenoTextStyle } from '../../../../lumeno/theme';
-import { FFUploadedFile, selectFiles } from '../../../../lumeno/upload_data';
+} from '@/backend/api_requests/api_calls';
+import { hideSnackBar, showSnackBar, showUploadMessage } from '@/lumeno/overlays/snack_bar';
+import { FFUploadedFile, selectFiles } from '@/lumeno/requests/upload_data';
+import { LumenoTheme, fontTextStyle, type LumenoTextStyle } from '@/lumeno/theme/theme';
 
 /**
  * Lets the user pick the file of one upload slot. A new pick is held in the slot (with the

@@ -1,9 +1,9 @@
-import type { ApiCallResponse } from '../../../../backend/api_requests/api_calls';
-import type { Navbar20241Model } from '../../../../components/navbar20241/navbar20241_model';
-import { FormFieldController } from '../../../../lumeno/form_field_controller';
-import { LumenoModel, createModel } from '../../../../lumeno/model';
-import { createNavbar20241Model } from '../../../../lumeno/page_actions';
-import type { FFUploadedFile } from '../../../../lumeno/upload_data';
+import type { ApiCallResponse } from '@/backend/api_requests/api_calls';
+import type { Navbar20241Model } from '@/components/navbar20241/navbar20241_model';
+import { FormFieldController } from '@/lumeno/forms/form_field_controller';
+import { LumenoModel, createModel } from '@/lumeno/model';
+import { createNavbar20241Model } from '@/lumeno/page_actions';
+import type { FFUploadedFile } from '@/lumeno/requests/upload_data';
 
 export class UploadDocumentModel extends LumenoModel {
   /** The chosen caretaker category; it only decides the rows and is never sent. */

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { appSnackBar } from '../../../../lumeno/snack_bar';
-import { selectFiles } from '../../../../lumeno/upload_data';
-import { appNavigatorKey, pushNamed } from '../../../../lumeno/nav/navigation';
+import { FFAppState } from '@/app_state';
+import { appNavigatorKey, pushNamed } from '@/lumeno/nav/navigation';
+import { appSnackBar } from '@/lumeno/overlays/snack_bar';
+import { selectFiles } from '@/lumeno/requests/upload_data';
 import {
   currentRoute,
   onTopPage,
@@ -12,7 +13,7 @@ import {
   startSignedIn,
   type FakeReply,
   type SentRequest,
-} from '../../../../test/page_test_support';
+} from '@/test/page_test_support';
 import {
   UPLOAD_URL,
   applicationServer,
@@ -23,10 +24,9 @@ import {
   pickedFile,
   withFakeClockAndBarsRunOut,
 } from './upload_test_support';
-import { FFAppState } from '../../../../app_state';
 
-jest.mock('../../../../lumeno/upload_data', () => ({
-  ...jest.requireActual('../../../../lumeno/upload_data'),
+jest.mock('@/lumeno/requests/upload_data', () => ({
+  ...jest.requireActual('@/lumeno/requests/upload_data'),
   selectFiles: jest.fn(),
 }));
 

@@ -1,27 +1,27 @@
-import { MaterialIcons } from '../../../../lumeno/icons';
+import { MaterialIcons } from '@/lumeno/theme/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useFFAppState, type FFAppState } from '../../../../app_state';
-import { XVelomaGroup, type ApiCallResponse } from '../../../../backend/api_requests/api_calls';
-import { PageHeader } from '../../../../components/page_layout/page_header';
+import { useFFAppState, type FFAppState } from '@/app_state';
+import { XVelomaGroup, type ApiCallResponse } from '@/backend/api_requests/api_calls';
+import { PageHeader } from '@/components/page_layout/page_header';
 import {
   ScrollAboveBottomBar,
   SignedInPageLayout,
-} from '../../../../components/page_layout/signed_in_page_layout';
-import { namedPicture } from '../../../../lumeno/accessibility';
-import { EdgeInsetsDirectional } from '../../../../lumeno/edge_insets';
-import { FFButtonWidget } from '../../../../lumeno/ff_button';
-import { LumenoDropDown } from '../../../../lumeno/lumeno_drop_down';
-import { LumenoRadioButton } from '../../../../lumeno/lumeno_radio_button';
-import type { FormFieldController } from '../../../../lumeno/form_field_controller';
-import { useCreateModel, useSafeSetState, type SafeSetState } from '../../../../lumeno/model';
-import { pushNamed } from '../../../../lumeno/nav/navigation';
-import { transitionExtra } from '../../../../lumeno/nav/transition_info';
-import { useRefuseBackNavigation } from '../../../../lumeno/page_actions';
-import { CentredProgressRing } from '../../../../lumeno/progress_ring';
-import { EMPLOYER_APPLICATION_MENU } from '../employer_page/employer_application_frame';
-import { RecordRequest } from '../../../../lumeno/record_request';
-import { LumenoTheme, TextStyleHelper } from '../../../../lumeno/theme';
+} from '@/components/page_layout/signed_in_page_layout';
+import { FFButtonWidget } from '@/lumeno/forms/ff_button';
+import type { FormFieldController } from '@/lumeno/forms/form_field_controller';
+import { LumenoDropDown } from '@/lumeno/forms/lumeno_drop_down';
+import { LumenoRadioButton } from '@/lumeno/forms/lumeno_radio_button';
+import { useCreateModel, useSafeSetState, type SafeSetState } from '@/lumeno/model';
+import { CentredProgressRing } from '@/lumeno/motion/progress_ring';
+import { pushNamed } from '@/lumeno/nav/navigation';
+import { transitionExtra } from '@/lumeno/nav/transition_info';
+import { useRefuseBackNavigation } from '@/lumeno/page_actions';
+import { RecordRequest } from '@/lumeno/requests/record_request';
+import { namedPicture } from '@/lumeno/theme/accessibility';
+import { EdgeInsetsDirectional } from '@/lumeno/theme/edge_insets';
+import { LumenoTheme, TextStyleHelper } from '@/lumeno/theme/theme';
+import { EMPLOYER_APPLICATION_MENU } from '@/pages/employer/employer_application/employer_page/employer_application_frame';
 import {
   readSelectedApplication,
   updateApplication,
@@ -29,6 +29,7 @@ import {
   uploadSlot,
   type UploadBarLook,
 } from './selected_application';
+import { UploadDocumentModel } from './upload_document_model';
 import {
   CATEGORIES,
   EMPLOYER_ROWS,
@@ -39,7 +40,6 @@ import {
   type DocumentRow,
   type RowChoices,
 } from './upload_document_rows';
-import { UploadDocumentModel } from './upload_document_model';
 
 const PAGE_BAR = '#1D3557';
 

@@ -2,9 +2,9 @@
 // drop-downs: its record server, the bars on the fake clock, a picked file, a drop-down choice.
 import { act } from '@testing-library/react-native';
 
-import { config } from '../../../../config';
-import { appSnackBar } from '../../../../lumeno/snack_bar';
-import type { SelectedFile } from '../../../../lumeno/upload_data';
+import { config } from '@/config';
+import { appSnackBar } from '@/lumeno/overlays/snack_bar';
+import type { SelectedFile } from '@/lumeno/requests/upload_data';
 import {
   chooseFromDropDown,
   clearStores,
@@ -12,7 +12,7 @@ import {
   settle,
   type FakeReply,
   type SentRequest,
-} from '../../../../test/page_test_support';
+} from '@/test/page_test_support';
 
 export const UPLOAD_URL = `${config.recordServerUrl}/api/method/upload_file`;
 

@@ -1,15 +1,18 @@
 import { screen } from '@testing-library/react-native';
 import { openURL } from 'expo-linking';
 
-import { config } from '../../../../config';
-import type { RouteName } from '../../../../lumeno/nav/nav_types';
-import { openOverLogin, tapAndSlide } from '../employer_registration/form_test_support';
+import { config } from '@/config';
+import type { RouteName } from '@/lumeno/nav/nav_types';
+import {
+  openOverLogin,
+  tapAndSlide,
+} from '@/pages/employer/employer_registration/employer_registration/form_test_support';
 import {
   currentRoute,
   stackRoutes,
   tap,
   withFakeTimersAndEmptyStores,
-} from '../../../../test/page_test_support';
+} from '@/test/page_test_support';
 
 const openLink = openURL as jest.MockedFunction<typeof openURL>;
 

@@ -1,14 +1,14 @@
-import { FontAwesome5 } from '../../../../lumeno/icons';
+import { FontAwesome5 } from '@/lumeno/theme/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { config } from '../../../../config';
-import { useCreateModel } from '../../../../lumeno/model';
-import { openCarelineChat } from '../../../../lumeno/page_actions';
-import { LumenoTheme, TextStyleHelper } from '../../../../lumeno/theme';
-import { SignUpResultPage } from '../sign_up_result_page';
+import { config } from '@/config';
+import { useCreateModel } from '@/lumeno/model';
+import { openCarelineChat } from '@/lumeno/page_actions';
+import { LumenoTheme, TextStyleHelper } from '@/lumeno/theme/theme';
+import { SignUpResultPage } from '@/pages/employer/employer_registration/sign_up_result_page';
 import { EmployerFailedRegisterModel } from './employer_failed_register_model';
 
-const registerFailed = require('../../../../../assets/images/register_failed.png');
+const registerFailed = require('@assets/images/register_failed.png');
 
 // A sign-up of an employer or of an introducer fails with the same words.
 const FAILED_TEXT = [

@@ -1,6 +1,6 @@
-import type { AlwaysValidatingForm } from '../../../../lumeno/form_validation';
-import type { FocusNode, TextFieldController } from '../../../../lumeno/labelled_text_field';
-import { asValidator, type FieldValidator } from '../../../../lumeno/model';
+import type { AlwaysValidatingForm } from '@/lumeno/forms/form_validation';
+import type { FocusNode, TextFieldController } from '@/lumeno/forms/text_field_controller';
+import { asValidator, type FieldValidator } from '@/lumeno/model';
 
 /** A page-model validator over one of the shared checks; the page context is not needed. */
 export function pageValidator(

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 
-import { DateField } from '../../../../lumeno/date_field';
-import { useTextFieldValues } from '../../../../lumeno/labelled_text_field';
-import { useSafeSetState, type SafeSetState } from '../../../../lumeno/model';
-import { backToLogin } from '../../../../lumeno/page_actions';
-import type { ViewEmployerDetailsModel } from '../view_employer_details/view_employer_details_model';
+import { DateField } from '@/lumeno/dates/date_field';
+import { useTextFieldValues } from '@/lumeno/forms/text_field_controller';
+import { useSafeSetState, type SafeSetState } from '@/lumeno/model';
+import { backToLogin } from '@/lumeno/page_actions';
+import type { ViewEmployerDetailsModel } from '@/pages/employer/employer_registration/view_employer_details/view_employer_details_model';
 import {
   EMPLOYMENT_STATUSES,
   GENDERS,

@@ -1,12 +1,12 @@
-import { FormFieldController } from '../../../../lumeno/form_field_controller';
-import { AlwaysValidatingForm } from '../../../../lumeno/form_validation';
-import { FocusNode, TextFieldController } from '../../../../lumeno/labelled_text_field';
-import { LumenoModel, type FieldValidator } from '../../../../lumeno/model';
+import { FormFieldController } from '@/lumeno/forms/form_field_controller';
+import { AlwaysValidatingForm } from '@/lumeno/forms/form_validation';
+import { FocusNode, TextFieldController } from '@/lumeno/forms/text_field_controller';
 import {
   dateOfBirthValidator,
   emailValidator,
   requiredFieldValidator,
-} from '../../../../lumeno/validators';
+} from '@/lumeno/forms/validators';
+import { LumenoModel, type FieldValidator } from '@/lumeno/model';
 import { pageValidator, type CheckedField, type CheckedForm } from './checked_fields';
 
 export const RELIGIONS = ['Islam', 'Christian', 'Hindu', 'Buddha'] as const;

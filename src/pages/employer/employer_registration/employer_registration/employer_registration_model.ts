@@ -1,10 +1,10 @@
 import type {
   ApiCallResponse,
   PostEmployerRegistrationInput,
-} from '../../../../backend/api_requests/api_calls';
-import { FormFieldController } from '../../../../lumeno/form_field_controller';
+} from '@/backend/api_requests/api_calls';
+import { FormFieldController } from '@/lumeno/forms/form_field_controller';
+import { MALAYSIAN_STATES } from '@/pages/employer/malaysian_states';
 import { EmployerFormModel, MARRIED } from './employer_form_model';
-import { MALAYSIAN_STATES } from '../../malaysian_states';
 
 export const STATES = MALAYSIAN_STATES;
 

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { showDtavruWalletSheet } from '../../../../components/dtavru_wallet/dtavru_wallet_sheet';
-import { config } from '../../../../config';
-import { showLumenoDatePicker } from '../../../../lumeno/date_picker';
-import { createModel } from '../../../../lumeno/model';
+import { showDtavruWalletSheet } from '@/components/dtavru_wallet/dtavru_wallet_sheet';
+import { config } from '@/config';
+import { showLumenoDatePicker } from '@/lumeno/dates/date_picker';
+import { createModel } from '@/lumeno/model';
 import {
   chooseFromDropDown,
   currentRoute,
@@ -19,7 +19,7 @@ import {
   tap,
   withFakeTimersAndEmptyStores,
   type FakeReply,
-} from '../../../../test/page_test_support';
+} from '@/test/page_test_support';
 import {
   EmployerRegistrationModel,
   employerRegistrationInput,
@@ -33,8 +33,8 @@ import {
   typeInto,
 } from './form_test_support';
 
-jest.mock('../../../../lumeno/date_picker', () => ({ showLumenoDatePicker: jest.fn() }));
-jest.mock('../../../../components/dtavru_wallet/dtavru_wallet_sheet', () => ({
+jest.mock('@/lumeno/dates/date_picker', () => ({ showLumenoDatePicker: jest.fn() }));
+jest.mock('@/components/dtavru_wallet/dtavru_wallet_sheet', () => ({
   showDtavruWalletSheet: jest.fn(),
 }));
 

@@ -1,4 +1,4 @@
-import { useCreateModel } from '../../../../lumeno/model';
+import { useCreateModel } from '@/lumeno/model';
 import { EmployerForm } from './employer_form';
 import { EmployerRegistrationModel } from './employer_registration_model';
 

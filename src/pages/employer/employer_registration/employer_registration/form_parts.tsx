@@ -1,24 +1,20 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DtavruWalletHelpRow } from '../../../../components/dtavru_wallet/dtavru_wallet_help_row';
-import { PageHeader } from '../../../../components/page_layout/page_header';
-import { withOpacity } from '../../../../lumeno/colors';
-import { EdgeInsetsDirectional } from '../../../../lumeno/edge_insets';
-import { FFButtonWidget } from '../../../../lumeno/ff_button';
-import type { FormFieldController } from '../../../../lumeno/form_field_controller';
-import type { AlwaysValidatingForm } from '../../../../lumeno/form_validation';
-import {
-  LabelledTextField,
-  type FocusNode,
-  type LabelledTextFieldProps,
-  type TextFieldController,
-} from '../../../../lumeno/labelled_text_field';
-import { LumenoDropDown } from '../../../../lumeno/lumeno_drop_down';
-import { LumenoRadioButton, type RadioDirection } from '../../../../lumeno/lumeno_radio_button';
-import type { SafeSetState } from '../../../../lumeno/model';
-import { UnfocusOnTap } from '../../../../lumeno/page_actions';
-import { LumenoTheme, TextStyleHelper } from '../../../../lumeno/theme';
+import { DtavruWalletHelpRow } from '@/components/dtavru_wallet/dtavru_wallet_help_row';
+import { PageHeader } from '@/components/page_layout/page_header';
+import { FFButtonWidget } from '@/lumeno/forms/ff_button';
+import type { FormFieldController } from '@/lumeno/forms/form_field_controller';
+import type { AlwaysValidatingForm } from '@/lumeno/forms/form_validation';
+import { LabelledTextField, type LabelledTextFieldProps } from '@/lumeno/forms/labelled_text_field';
+import { LumenoDropDown } from '@/lumeno/forms/lumeno_drop_down';
+import { LumenoRadioButton, type RadioDirection } from '@/lumeno/forms/lumeno_radio_button';
+import { type FocusNode, type TextFieldController } from '@/lumeno/forms/text_field_controller';
+import type { SafeSetState } from '@/lumeno/model';
+import { UnfocusOnTap } from '@/lumeno/page_actions';
+import { withOpacity } from '@/lumeno/theme/colors';
+import { EdgeInsetsDirectional } from '@/lumeno/theme/edge_insets';
+import { LumenoTheme, TextStyleHelper } from '@/lumeno/theme/theme';
 
 // The look the public sign-up and search forms share.
 

@@ -1,14 +1,8 @@
 // Steps the tests of the public sign-up and search forms share; they need fake timers.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { RouteName } from '../../../../lumeno/nav/nav_types';
-import {
-  onTopPage,
-  openRoute,
-  runAnimated,
-  startApp,
-  tap,
-} from '../../../../test/page_test_support';
+import type { RouteName } from '@/lumeno/nav/nav_types';
+import { onTopPage, openRoute, runAnimated, startApp, tap } from '@/test/page_test_support';
 
 /** Starts the app on the login page and opens the route over it. */
 export async function openOverLogin(route: RouteName): Promise<void> {

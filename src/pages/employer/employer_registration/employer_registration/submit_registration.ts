@@ -1,7 +1,7 @@
-import { PostEmployerRegistrationCall } from '../../../../backend/api_requests/api_calls';
-import type { SafeSetState } from '../../../../lumeno/model';
-import { pushNamed, switchToNamed } from '../../../../lumeno/nav/navigation';
-import { transitionExtra } from '../../../../lumeno/nav/transition_info';
+import { PostEmployerRegistrationCall } from '@/backend/api_requests/api_calls';
+import type { SafeSetState } from '@/lumeno/model';
+import { pushNamed, switchToNamed } from '@/lumeno/nav/navigation';
+import { transitionExtra } from '@/lumeno/nav/transition_info';
 import { readyToSend } from './checked_fields';
 import {
   employerRegistrationInput,

@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { useCreateModel } from '../../../../lumeno/model';
-import { SignUpResultPage } from '../sign_up_result_page';
+import { useCreateModel } from '@/lumeno/model';
+import { SignUpResultPage } from '@/pages/employer/employer_registration/sign_up_result_page';
 import { EmployerThankyouregisterModel } from './employer_thankyouregister_model';
 
-const registered = require('../../../../../assets/images/Register.png');
+const registered = require('@assets/images/Register.png');
 
 /** Confirms an employer sign-up and leads to the login page. */
 export function EmployerThankyouregisterWidget() {

@@ -1,5 +1,5 @@
-import { FocusNode, TextFieldController } from '../../../../lumeno/labelled_text_field';
-import { EmployerFormModel } from '../employer_registration/employer_form_model';
+import { FocusNode, TextFieldController } from '@/lumeno/forms/text_field_controller';
+import { EmployerFormModel } from '@/pages/employer/employer_registration/employer_registration/employer_form_model';
 
 /** The sign-up form's fields without its buttons; the State is typed in. */
 export class ViewEmployerDetailsModel extends EmployerFormModel {

@@ -7,7 +7,7 @@ import {
   runAnimated,
   startApp,
   withFakeTimersAndEmptyStores,
-} from '../../../../test/page_test_support';
+} from '@/test/page_test_support';
 
 const REQUIRED = [
   'employer-name',

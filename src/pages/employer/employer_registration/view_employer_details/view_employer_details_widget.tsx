@@ -1,5 +1,5 @@
-import { useCreateModel } from '../../../../lumeno/model';
-import { EmployerForm } from '../employer_registration/employer_form';
+import { useCreateModel } from '@/lumeno/model';
+import { EmployerForm } from '@/pages/employer/employer_registration/employer_registration/employer_form';
 import { ViewEmployerDetailsModel } from './view_employer_details_model';
 
 /** The employer sign-up form without its buttons: nothing typed here leaves the page. */

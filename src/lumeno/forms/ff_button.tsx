@@ -11,9 +11,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { withOpacity } from './colors';
-import { EdgeInsetsDirectional, paddingStyle, type EdgeInsets } from './edge_insets';
-import type { LumenoTextStyle } from './theme';
+import { withOpacity } from '@/lumeno/theme/colors';
+import { EdgeInsetsDirectional, paddingStyle, type EdgeInsets } from '@/lumeno/theme/edge_insets';
+import type { LumenoTextStyle } from '@/lumeno/theme/theme';
 
 export interface BorderSide {
   readonly color: string;

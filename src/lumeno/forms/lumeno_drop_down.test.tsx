@@ -5,7 +5,7 @@ import { FormFieldController } from './form_field_controller';
 import { LumenoDropDown, matchesSearch } from './lumeno_drop_down';
 
 // The icon font loads asynchronously; a plain stand-in keeps the renders synchronous.
-jest.mock('./icons', () => ({ MaterialIcons: 'MaterialIcons' }));
+jest.mock('@/lumeno/theme/icons', () => ({ MaterialIcons: 'MaterialIcons' }));
 
 type Measure = (x: number, y: number, width: number, height: number) => void;
 

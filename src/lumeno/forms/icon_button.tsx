@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, type PressableProps } from 'react-native';
 
-import type { SpokenName } from './accessibility';
+import type { SpokenName } from '@/lumeno/theme/accessibility';
 
 export type IconButtonProps<Name extends string = string> = Omit<
   PressableProps,

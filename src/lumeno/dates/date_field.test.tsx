@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AlwaysValidatingForm } from '@/lumeno/forms/form_validation';
+import { TextFieldController } from '@/lumeno/forms/text_field_controller';
+import { dateOfBirthValidator } from '@/lumeno/forms/validators';
 import { DateField, type DateLimits } from './date_field';
 import { showLumenoDatePicker } from './date_picker';
-import { AlwaysValidatingForm } from './form_validation';
-import { TextFieldController } from './labelled_text_field';
-import { dateOfBirthValidator } from './validators';
 
 jest.mock('./date_picker', () => ({ showLumenoDatePicker: jest.fn() }));
 

@@ -1,6 +1,6 @@
-import { withOpacity } from './colors';
+import { withOpacity } from '@/lumeno/theme/colors';
+import { LumenoTheme, type LumenoTextStyle } from '@/lumeno/theme/theme';
 import DATE_PICKER_COLORS from './date_picker_colors.json';
-import { LumenoTheme, type LumenoTextStyle } from './theme';
 
 /** The look of the date picker: fixed colours plus the caller's header style and selected day. */
 export interface DatePickerTheme {

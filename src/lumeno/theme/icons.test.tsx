@@ -16,7 +16,10 @@ import {
 
 const GLYPH_MAPS = join(
   __dirname,
-  '../../node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps',
+  '..',
+  '..',
+  '..',
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps',
 );
 
 function packageJson(file: string): unknown {

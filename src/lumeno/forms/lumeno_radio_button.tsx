@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View, type FlexStyle } from 'react-native';
 
-import { EdgeInsetsDirectional, paddingStyle, type EdgeInsets } from './edge_insets';
+import { EdgeInsetsDirectional, paddingStyle, type EdgeInsets } from '@/lumeno/theme/edge_insets';
+import type { LumenoTextStyle } from '@/lumeno/theme/theme';
 import type { FormFieldController } from './form_field_controller';
-import type { LumenoTextStyle } from './theme';
 import { useFormFieldValue } from './use_form_field_value';
 
 export type RadioDirection = 'horizontal' | 'vertical';

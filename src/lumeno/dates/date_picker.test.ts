@@ -1,8 +1,8 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
+import { fontTextStyle } from '@/lumeno/theme/theme';
 import { showLumenoDatePicker } from './date_picker';
 import { wrapInMaterialDatePickerTheme } from './date_picker_theme';
-import { fontTextStyle } from './theme';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn() },

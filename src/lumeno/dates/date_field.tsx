@@ -1,14 +1,11 @@
 import { useCallback } from 'react';
 
+import { LabelledTextField, type LabelledTextFieldProps } from '@/lumeno/forms/labelled_text_field';
+import { type TextFieldController } from '@/lumeno/forms/text_field_controller';
+import { datePickerThemeBuilder } from '@/lumeno/page_actions';
+import { getCurrentTimestamp } from '@/lumeno/util';
 import { showLumenoDatePicker } from './date_picker';
 import { dayOf, yearMonthDay } from './date_picker_theme';
-import {
-  LabelledTextField,
-  type LabelledTextFieldProps,
-  type TextFieldController,
-} from './labelled_text_field';
-import { datePickerThemeBuilder } from './page_actions';
-import { getCurrentTimestamp } from './util';
 
 export const DATE_FIELD_MASK = '####-##-##';
 

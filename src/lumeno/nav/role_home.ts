@@ -1,5 +1,5 @@
-import { pushNamed } from './nav/navigation';
-import type { RouteName } from './nav/nav_types';
+import type { RouteName } from './nav_types';
+import { pushNamed } from './navigation';
 
 /** The home route of a signed-in role; roles are exact texts, and any other one is a member. */
 export function roleHomeRoute(userRole: string): RouteName {

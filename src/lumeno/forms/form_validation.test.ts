@@ -1,5 +1,5 @@
 import { AlwaysValidatingForm } from './form_validation';
-import { TextFieldController } from './labelled_text_field';
+import { TextFieldController } from './text_field_controller';
 import { emailValidator, requiredFieldValidator } from './validators';
 
 function makeForm() {

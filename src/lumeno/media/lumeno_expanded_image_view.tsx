@@ -2,6 +2,11 @@ import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } fr
 import { Animated, Easing, Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
+import { IconButton } from '@/lumeno/forms/icon_button';
+import { GestureHandlerRootView } from '@/lumeno/gestures/gesture_root';
+import { zoomedPlace } from '@/lumeno/gestures/zoom_geometry';
+import type { ZoomTransform } from '@/lumeno/gestures/zoom_transform';
+import { ZoomableBox } from '@/lumeno/gestures/zoomable_box';
 import {
   HeroFlight,
   heroFlightTiming,
@@ -10,15 +15,10 @@ import {
   type HeroFlightPath,
   type HeroSource,
   type ScreenRect,
-} from './animation';
-import { GestureHandlerRootView } from './gesture_root';
-import { IconButton } from './icon_button';
-import { MaterialIcons } from './icons';
-import { USE_NATIVE_DRIVER } from './native_driver';
-import { appOverlays, type OverlayStack } from './overlay_stack';
-import { zoomedPlace } from './zoom_geometry';
-import type { ZoomTransform } from './zoom_transform';
-import { ZoomableBox } from './zoomable_box';
+} from '@/lumeno/motion/animation';
+import { USE_NATIVE_DRIVER } from '@/lumeno/motion/native_driver';
+import { appOverlays, type OverlayStack } from '@/lumeno/overlays/overlay_stack';
+import { MaterialIcons } from '@/lumeno/theme/icons';
 
 export const IMAGE_VIEW_FADE_MS = 200;
 

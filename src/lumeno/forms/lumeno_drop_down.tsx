@@ -1,4 +1,4 @@
-import { MaterialIcons } from './icons';
+import { MaterialIcons } from '@/lumeno/theme/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
@@ -12,9 +12,9 @@ import {
   type DimensionValue,
 } from 'react-native';
 
-import { EdgeInsetsDirectional, paddingStyle, type EdgeInsets } from './edge_insets';
+import { EdgeInsetsDirectional, paddingStyle, type EdgeInsets } from '@/lumeno/theme/edge_insets';
+import type { LumenoTextStyle } from '@/lumeno/theme/theme';
 import type { FormFieldController } from './form_field_controller';
-import type { LumenoTextStyle } from './theme';
 import { useFormFieldValue } from './use_form_field_value';
 
 export interface LumenoDropDownProps<T> {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, Easing, StyleSheet } from 'react-native';
 
-import { comparable, recordTimings } from '../test/animation_timings';
+import { comparable, recordTimings } from '@/test/animation_timings';
 import {
   LOADING_SNACK_BAR_DURATION_MS,
   SNACK_BAR_DURATION_MS,

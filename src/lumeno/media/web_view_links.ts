@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from '@/config';
 
 /** The portal's e-certificate of the applicant record named in the settings, as a PDF page. */
 export function certificatePageUrl(): string {

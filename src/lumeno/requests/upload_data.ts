@@ -1,7 +1,7 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import { currentTimeMicros } from './util';
+import { currentTimeMicros } from '@/lumeno/util';
 
 /** One picked file: where it is stored under its new name, and its bytes. */
 export interface SelectedFile {

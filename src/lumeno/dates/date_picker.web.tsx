@@ -1,6 +1,9 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { appOverlays } from '@/lumeno/overlays/overlay_stack';
+import { loadedFontName } from '@/lumeno/theme/font_names';
+import { fontTextStyle } from '@/lumeno/theme/theme';
 import {
   dayOf,
   type DatePickerRequest,
@@ -8,9 +11,6 @@ import {
   type ShowDatePicker,
   yearMonthDay,
 } from './date_picker_theme';
-import { loadedFontName } from './font_names';
-import { appOverlays } from './overlay_stack';
-import { fontTextStyle } from './theme';
 
 export type { DatePickerRequest } from './date_picker_theme';
 

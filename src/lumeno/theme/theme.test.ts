@@ -1,5 +1,5 @@
-import { BUNDLED_FONTS } from './fonts';
 import { BUNDLED_WEIGHTS, bundledFontName, loadedFontName, type FontFamily } from './font_names';
+import { BUNDLED_FONTS } from './fonts';
 import { LightModeTheme, LumenoTheme, TextStyleHelper, fontTextStyle } from './theme';
 
 const theme = LumenoTheme.of();

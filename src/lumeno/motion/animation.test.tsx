@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Easing, StyleSheet, Text, type EasingFunction } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { comparable, recordTimings } from '../test/animation_timings';
+import { pageFadeInEffects } from '@/lumeno/page_actions';
+import { comparable, recordTimings } from '@/test/animation_timings';
 import {
   AnimationInfo,
   FlipCard,
@@ -11,7 +12,6 @@ import {
   fadeEffect,
   type AnimationEffect,
 } from './animation';
-import { pageFadeInEffects } from './page_actions';
 import { isMotionReduced } from './reduced_motion';
 
 jest.mock('./reduced_motion', () => ({ isMotionReduced: jest.fn(() => false) }));

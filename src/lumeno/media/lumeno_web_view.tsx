@@ -1,7 +1,7 @@
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { launchURL } from './util';
+import { launchURL } from '@/lumeno/util';
 import { isChatSendMessageLink } from './web_view_links';
 
 export interface LumenoWebViewProps {

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { namedPicture } from './accessibility';
+import { namedPicture } from '@/lumeno/theme/accessibility';
+import { FontAwesome5, MaterialCommunityIcons, MaterialIcons } from '@/lumeno/theme/icons';
 import { IconButton } from './icon_button';
-import { FontAwesome5, MaterialCommunityIcons, MaterialIcons } from './icons';
 
 describe('IconButton', () => {
   test('is a button that screen readers call by its name, its icon unread', async () => {

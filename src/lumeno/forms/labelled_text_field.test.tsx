@@ -3,9 +3,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import {
   LabelledTextField,
   SHORT_TEXT_MAX_LENGTH,
-  TextFieldController,
   type LabelledTextFieldProps,
 } from './labelled_text_field';
+import { TextFieldController } from './text_field_controller';
 
 type Options = Partial<Omit<LabelledTextFieldProps, 'controller' | 'label' | 'variant'>>;
 

@@ -1,6 +1,6 @@
 import { Image, type ImageProps } from 'expo-image';
 
-import { HIDDEN_FROM_SCREEN_READERS, type SpokenName } from './accessibility';
+import { HIDDEN_FROM_SCREEN_READERS, type SpokenName } from '@/lumeno/theme/accessibility';
 
 /** What a screen reader makes of a picture is said by `accessibilityLabel` or `decorative`. */
 type ScreenReaderProps =

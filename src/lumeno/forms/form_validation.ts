@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import type { TextFieldController } from './labelled_text_field';
-import { useSafeSetState, type FieldValidator, type SafeSetState } from './model';
+import { useSafeSetState, type FieldValidator, type SafeSetState } from '@/lumeno/model';
+import type { TextFieldController } from './text_field_controller';
 
 export interface ValidatedField {
   readonly controller: TextFieldController;

@@ -3,13 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { HeroSource, HeroSourceView, type ScreenRect } from './animation';
+import { HeroSource, HeroSourceView, type ScreenRect } from '@/lumeno/motion/animation';
+import { LumenoOverlayHost } from '@/lumeno/overlays/overlay_host';
+import { OverlayStack } from '@/lumeno/overlays/overlay_stack';
+import { SnackBarMessenger } from '@/lumeno/overlays/snack_bar';
 import { LumenoExpandedImageView, openExpandedImageView } from './lumeno_expanded_image_view';
-import { LumenoOverlayHost } from './overlay_host';
-import { OverlayStack } from './overlay_stack';
-import { SnackBarMessenger } from './snack_bar';
 
-jest.mock('./icons', () => ({ MaterialIcons: 'MaterialIcons' }));
+jest.mock('@/lumeno/theme/icons', () => ({ MaterialIcons: 'MaterialIcons' }));
 
 // The test screen is 750 by 1334 with no insets, so the box's centre is at 375, 667.
 const CENTRE = { focalX: 375, focalY: 667 };

@@ -10,9 +10,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { motionTiming } from './animation';
-import { USE_NATIVE_DRIVER } from './native_driver';
-import { fontTextStyle, type LumenoTextStyle } from './theme';
+import { motionTiming } from '@/lumeno/motion/animation';
+import { USE_NATIVE_DRIVER } from '@/lumeno/motion/native_driver';
+import { fontTextStyle, type LumenoTextStyle } from '@/lumeno/theme/theme';
 
 /** How long a bar stays when the caller does not say. */
 export const SNACK_BAR_DURATION_MS = 4000;

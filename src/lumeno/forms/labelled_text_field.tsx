@@ -1,12 +1,4 @@
-import {
-  createRef,
-  useCallback,
-  useEffect,
-  useReducer,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
@@ -19,56 +11,10 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { fontTextStyle } from '@/lumeno/theme/theme';
 import type { AlwaysValidatingForm } from './form_validation';
+import type { FocusNode, TextFieldController } from './text_field_controller';
 import { applyMask } from './text_mask';
-import { fontTextStyle } from './theme';
-
-/** The text of one field, owned by the page model; the field redraws when it changes. */
-export class TextFieldController {
-  private current: string;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(text = '') {
-    this.current = text;
-  }
-
-  get text(): string {
-    return this.current;
-  }
-
-  /** Stores a different text and redraws the fields that show it. */
-  setText(next: string): void {
-    if (next === this.current) {
-      return;
-    }
-    this.current = next;
-    for (const listener of [...this.listeners]) {
-      listener();
-    }
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  dispose(): void {
-    this.listeners.clear();
-  }
-}
-
-/** Lets a page move the keyboard focus to a field, or take it away. */
-export class FocusNode {
-  readonly ref = createRef<TextInput>();
-
-  requestFocus(): void {
-    this.ref.current?.focus();
-  }
-
-  unfocus(): void {
-    this.ref.current?.blur();
-  }
-}
 
 export interface LabelledTextFieldProps {
   readonly controller: TextFieldController;
@@ -131,19 +77,6 @@ const errorColor = '#E21C3D';
 const messageStyle = fontTextStyle('Poppins', { fontSize: 12, color: errorColor });
 
 const noForm = { subscribe: () => () => undefined, snapshot: () => 0 };
-
-/**
- * The texts of the given fields, redrawing the caller whenever one of them changes. Give it an
- * array the page model keeps, so that it subscribes once.
- */
-export function useTextFieldValues(controllers: readonly TextFieldController[]): string[] {
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => {
-    const unsubscribes = controllers.map((controller) => controller.subscribe(redraw));
-    return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
-  }, [controllers]);
-  return controllers.map((controller) => controller.text);
-}
 
 /**
  * A text field with a label that sits inside it while it is empty and unfocused, and floats to
