@@ -18,16 +18,13 @@ import {
 import { administratorToken, settledOn } from './journeys';
 
 // Sign-ups are public and may only be created; the journey reads them back as the administrator.
-const ADMIN_PASSWORD = `e2e-${randomBytes(12).toString('hex')}`;
-process.env.RECORD_SERVER_ADMIN_PASSWORD = ADMIN_PASSWORD;
-
-const app = serveWebApp({ recordServer: true });
+const app = serveWebApp({ recordServer: true, administrator: true });
 
 const SIGN_UP = 'EmployerRegistration';
 
 /** The Employer records whose e-mail is the given one, every field, as the server holds them. */
 async function employersWithEmail(email: string): Promise<Record<string, unknown>[]> {
-  const authorization = await administratorToken(app.records.url, ADMIN_PASSWORD);
+  const authorization = await administratorToken(app.records);
   const filters = encodeURIComponent(JSON.stringify([['emp_email', '=', email]]));
   const reply = await fetch(
     `${app.records.url}/api/resource/Employer?fields=${encodeURIComponent('["*"]')}&filters=${filters}`,

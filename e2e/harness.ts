@@ -1,7 +1,7 @@
 // Shared set-up of the browser journeys: the record server, a static server for the web build,
 // Chromium driven by playwright-core, and the accessibility audit of every page a journey reaches.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -31,13 +31,22 @@ export interface Running {
   stop(): Promise<void>;
 }
 
+export interface RecordServer extends Running {
+  /** The Administrator's password, when the server was started with an Administrator. */
+  readonly administratorPassword?: string;
+}
+
 /**
  * Starts the record server on the port the web build was made for, with a fresh database; with
- * an Administrator password, the Administrator can sign in to it (to give a journey its data).
+ * an Administrator, who signs in with a password made for this run (to give a journey its data
+ * or read back what it wrote).
  */
 export async function startRecordServer({
-  adminPassword,
-}: { adminPassword?: string } = {}): Promise<Running> {
+  administrator = false,
+}: { administrator?: boolean } = {}): Promise<RecordServer> {
+  const administratorPassword = administrator
+    ? `e2e-${randomBytes(12).toString('hex')}`
+    : undefined;
   const port = requiredEnv('E2E_SERVER_PORT');
   const dataDir = mkdtempSync(join(tmpdir(), 'xv-e2e-'));
   const child: ChildProcess = spawn(
@@ -59,9 +68,9 @@ export async function startRecordServer({
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'inherit'],
       env:
-        adminPassword === undefined
+        administratorPassword === undefined
           ? process.env
-          : { ...process.env, RECORD_SERVER_ADMIN_PASSWORD: adminPassword },
+          : { ...process.env, RECORD_SERVER_ADMIN_PASSWORD: administratorPassword },
     },
   );
   const url = await new Promise<string>((resolveUrl, reject) => {
@@ -74,6 +83,7 @@ export async function startRecordServer({
   });
   return {
     url,
+    administratorPassword,
     stop: async () => {
       if (child.exitCode === null) {
         const exited = new Promise((done) => child.once('exit', done));
@@ -156,7 +166,7 @@ export interface WebApp {
   /** The served web build. */
   readonly web: Running;
   /** The record server, for a file that asked for one. */
-  readonly records: Running;
+  readonly records: RecordServer;
   readonly browser: Browser;
 }
 
@@ -167,14 +177,14 @@ export interface WebApp {
  */
 export function serveWebApp({
   recordServer = false,
-  adminPassword,
+  administrator = false,
   buildDir,
-}: { recordServer?: boolean; adminPassword?: string; buildDir?: string } = {}): WebApp {
-  let records: Running | undefined;
+}: { recordServer?: boolean; administrator?: boolean; buildDir?: string } = {}): WebApp {
+  let records: RecordServer | undefined;
   let web: Running | undefined;
   let browser: Browser | undefined;
   before(async () => {
-    if (recordServer) records = await startRecordServer({ adminPassword });
+    if (recordServer) records = await startRecordServer({ administrator });
     web = await startWebServer(buildDir);
     browser = await launchBrowser();
   });

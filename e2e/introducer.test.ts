@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 import { describe, test } from 'node:test';
 import type { Browser, Locator, Page, Response } from 'playwright-core';
 
@@ -19,10 +19,7 @@ import {
 import { administratorToken, settledOn } from './journeys';
 
 // An introducer's personal data is read back as the administrator: guests see only its ID.
-const ADMIN_PASSWORD = `e2e-${randomBytes(12).toString('hex')}`;
-process.env.RECORD_SERVER_ADMIN_PASSWORD = ADMIN_PASSWORD;
-
-const app = serveWebApp({ recordServer: true });
+const app = serveWebApp({ recordServer: true, administrator: true });
 
 // Seeded: one introducer holds the first IC, two share the second.
 const SINGLE_IC = '880808-08-8888';
@@ -50,7 +47,7 @@ async function introducersWithIc(ic: string): Promise<string[]> {
 /** The introducer record as the server holds it, every field, read by the administrator. */
 async function heldIntroducer(id: string): Promise<Record<string, unknown>> {
   const reply = await fetch(`${app.records.url}/api/resource/Introducer/${id}`, {
-    headers: { Authorization: await administratorToken(app.records.url, ADMIN_PASSWORD) },
+    headers: { Authorization: await administratorToken(app.records) },
   });
   assert.equal(reply.status, 200, 'the introducer record');
   return ((await reply.json()) as { data: Record<string, unknown> }).data;

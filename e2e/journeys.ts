@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page, Response } from 'playwright-core';
 
-import { byTestId, expectPage, readAppState, topPage } from './harness';
+import { byTestId, expectPage, readAppState, topPage, type RecordServer } from './harness';
 
 export const EMPLOYER = { user: 'employer@demo.test', password: 'employer-demo' } as const;
 export const COORDINATOR = { user: 'coordinator@demo.test', password: 'coordinator-demo' } as const;
@@ -74,11 +74,13 @@ export async function serverGetAs(page: Page, serverUrl: string, path: string): 
 }
 
 /**
- * Signs the Administrator in (made at seeding when the record server is started with
- * RECORD_SERVER_ADMIN_PASSWORD); gives the value of its Authorization header.
+ * Signs the Administrator in (the record server must have been started with one); gives the
+ * value of its Authorization header.
  */
-export async function administratorToken(serverUrl: string, password: string): Promise<string> {
-  const reply = await fetch(`${serverUrl}/api/method/veloma.api.login2`, {
+export async function administratorToken(records: RecordServer): Promise<string> {
+  const password = records.administratorPassword;
+  assert.ok(password !== undefined, 'the record server was started without an Administrator');
+  const reply = await fetch(`${records.url}/api/method/veloma.api.login2`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ usr: 'Administrator', pwd: password }),

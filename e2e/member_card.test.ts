@@ -16,11 +16,11 @@ import {
   tokenStored,
   topPage,
   waitUntilOpaque,
+  type RecordServer,
 } from './harness';
-import { MEMBER, serverGetAs, settledOn, signIn } from './journeys';
+import { MEMBER, administratorToken, serverGetAs, settledOn, signIn } from './journeys';
 
-const ADMIN_PASSWORD = 'journey-administrator';
-const app = serveWebApp({ recordServer: true, adminPassword: ADMIN_PASSWORD });
+const app = serveWebApp({ recordServer: true, administrator: true });
 
 const WAIT = { timeout: APP_EVENT_TIMEOUT_MS };
 
@@ -85,22 +85,13 @@ function textBoxes(element: Locator): Promise<{ text: string; box: Box }[]> {
   );
 }
 
-/** Signs in as the Administrator and changes the member's record. */
-async function giveMemberLongProfile(serverUrl: string): Promise<void> {
-  const signedIn = await fetch(`${serverUrl}/api/method/veloma.api.login2`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ usr: 'Administrator', pwd: ADMIN_PASSWORD }),
-  });
-  assert.equal(signedIn.status, 200, 'the Administrator signs in');
-  const { message } = (await signedIn.json()) as {
-    message: { api_key: string; api_secret: string };
-  };
-  const changed = await fetch(`${serverUrl}/api/resource/XV%20Applicant/${MEMBER_FDC}`, {
+/** Changes the member's record as the Administrator. */
+async function giveMemberLongProfile(records: RecordServer): Promise<void> {
+  const changed = await fetch(`${records.url}/api/resource/XV%20Applicant/${MEMBER_FDC}`, {
     method: 'PUT',
     headers: {
       'Content-Type': 'application/json',
-      Authorization: `token ${message.api_key}:${message.api_secret}`,
+      Authorization: await administratorToken(records),
     },
     body: JSON.stringify(LONG_PROFILE),
   });
@@ -124,7 +115,7 @@ const VIEWPORTS = [
 ] as const;
 
 describe('a member with a long name and address', () => {
-  before(() => giveMemberLongProfile(app.records.url));
+  before(() => giveMemberLongProfile(app.records));
 
   for (const [label, viewport] of VIEWPORTS) {
     test(`the card keeps its texts on its light panel at ${label} px`, async () => {

@@ -2,7 +2,6 @@
 // width: the refresh runs with its indicator and brings in a record the server got meanwhile, and
 // a list that could not be loaded comes back the same way.
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
 import { describe, test } from 'node:test';
 import type { Locator, Page, Route } from 'playwright-core';
 
@@ -21,10 +20,7 @@ import {
 import { EMPLOYER, MEMBER, administratorToken, settledOn, signIn } from './journeys';
 
 // Renewals are made by the programme's office: the journey makes one as the administrator.
-const ADMIN_PASSWORD = `e2e-${randomBytes(12).toString('hex')}`;
-process.env.RECORD_SERVER_ADMIN_PASSWORD = ADMIN_PASSWORD;
-
-const app = serveWebApp({ recordServer: true });
+const app = serveWebApp({ recordServer: true, administrator: true });
 
 type Pull = (page: Page, list: Locator) => Promise<void>;
 
@@ -101,15 +97,11 @@ const LISTS: readonly ListUnderTest[] = [
     signIn: (page) => signedIn(page, MEMBER, 'memberProfile'),
     addRecord: async (page) => {
       const { xvfdc } = await readAppState(page, ['xvfdc']);
-      return createRecord(
-        'XV Applicant Renewal',
-        await administratorToken(app.records.url, ADMIN_PASSWORD),
-        {
-          xvren_applicantfdc: xvfdc,
-          xvren_date: '2031-01-10',
-          xvren_dateexp: '2032-01-09',
-        },
-      );
+      return createRecord('XV Applicant Renewal', await administratorToken(app.records), {
+        xvren_applicantfdc: xvfdc,
+        xvren_date: '2031-01-10',
+        xvren_dateexp: '2032-01-09',
+      });
     },
   },
   {

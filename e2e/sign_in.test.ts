@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
 import { describe, test } from 'node:test';
 import type { Locator, Page, Request } from 'playwright-core';
 
@@ -20,6 +19,7 @@ import {
   COORDINATOR,
   EMPLOYER,
   MEMBER,
+  administratorToken,
   isSignInRequest,
   settledOn,
   signIn,
@@ -27,10 +27,7 @@ import {
 } from './journeys';
 
 // Users may only create consultations; the journey reads them back as the administrator.
-const ADMIN_PASSWORD = `e2e-${randomBytes(12).toString('hex')}`;
-process.env.RECORD_SERVER_ADMIN_PASSWORD = ADMIN_PASSWORD;
-
-const app = serveWebApp({ recordServer: true });
+const app = serveWebApp({ recordServer: true, administrator: true });
 
 /** Signs in on the login page; the record server must accept or refuse as `accepted` says. */
 async function signInAs(
@@ -42,23 +39,12 @@ async function signInAs(
   assert.equal(reply.ok(), accepted, `sign-in of ${credentials.user} answered ${reply.status()}`);
 }
 
-async function serverGet(path: string, apikey: string, apisecret: string): Promise<unknown> {
+async function serverGet(path: string, authorization: string): Promise<unknown> {
   const reply = await fetch(`${app.records.url}/api${path}`, {
-    headers: { Authorization: `token ${apikey}:${apisecret}` },
+    headers: { Authorization: authorization },
   });
   assert.equal(reply.status, 200, `GET ${path}`);
   return reply.json();
-}
-
-async function adminToken(): Promise<{ apikey: string; apisecret: string }> {
-  const reply = await fetch(`${app.records.url}/api/method/veloma.api.login2`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ usr: 'Administrator', pwd: ADMIN_PASSWORD }),
-  });
-  assert.equal(reply.status, 200, 'administrator sign-in');
-  const body = (await reply.json()) as { message: { api_key: string; api_secret: string } };
-  return { apikey: body.message.api_key, apisecret: body.message.api_secret };
 }
 
 /** The member profile a member's sign-in stores: each field and the record key it is read from. */
@@ -151,8 +137,7 @@ describe('sign-in', () => {
     const record = (
       (await serverGet(
         `/resource/XV%20Applicant/${encodeURIComponent(state.empid!)}`,
-        state.apikey!,
-        state.apisecret!,
+        `token ${state.apikey}:${state.apisecret}`,
       )) as { data: Record<string, unknown> }
     ).data;
     const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
@@ -230,7 +215,10 @@ describe('one sign-in per press', () => {
         assert.deepEqual({ apikey, apisecret }, { apikey: '', apisecret: '' });
       } else {
         // The server knows the one token the app holds as the employer's.
-        const user = await serverGet('/method/frappe.auth.get_logged_user', apikey!, apisecret!);
+        const user = await serverGet(
+          '/method/frappe.auth.get_logged_user',
+          `token ${apikey}:${apisecret}`,
+        );
         assert.deepEqual(user, { message: EMPLOYER.user });
       }
       await page.context().close();
@@ -312,7 +300,6 @@ describe('consultation', () => {
     await settledOn(page, 'ConsultationSubmitted');
     await page.screenshot({ path: screenshotPath('consultation-submitted-390'), fullPage: true });
 
-    const admin = await adminToken();
     const fields = encodeURIComponent(
       JSON.stringify(['c_typereport', 'c_reportdetails', 'c_reportfromemp', 'c_reportstatus']),
     );
@@ -324,8 +311,7 @@ describe('consultation', () => {
     );
     const held = (await serverGet(
       `/resource/consultation?fields=${fields}&filters=${filters}`,
-      admin.apikey,
-      admin.apisecret,
+      await administratorToken(app.records),
     )) as { data: Record<string, unknown>[] };
     assert.deepEqual(held.data, [
       {
