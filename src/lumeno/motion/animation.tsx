@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { HIDDEN_FROM_SCREEN_READERS } from '@/lumeno/theme/accessibility';
 import { USE_NATIVE_DRIVER } from './native_driver';
 import { isMotionReduced } from './reduced_motion';
 
@@ -428,8 +429,7 @@ export function HeroFlight({
     <Animated.View
       testID={testID}
       pointerEvents="none"
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
+      {...HIDDEN_FROM_SCREEN_READERS}
       style={[flightStyles.box, heroFlightStyle(path, progress)]}
     >
       {children}
