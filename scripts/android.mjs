@@ -4,9 +4,9 @@ import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { androidAddresses, readOrStop } from './dev_env.mjs';
+import { EXPO_CLI, QUIET_EXPO_ENV } from './expo_cli.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
 
 const addresses = readOrStop('npm run android', () => androidAddresses(process.env));
 
@@ -15,9 +15,9 @@ X-Veloma for Android, built with
   Record server:  ${addresses.EXPO_PUBLIC_RECORD_SERVER_URL}
   Portal:         ${addresses.EXPO_PUBLIC_PORTAL_URL}
 `);
-const result = spawnSync(process.execPath, [expoCli, 'run:android', ...process.argv.slice(2)], {
+const result = spawnSync(process.execPath, [EXPO_CLI, 'run:android', ...process.argv.slice(2)], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...addresses },
+  env: { ...process.env, ...QUIET_EXPO_ENV, ...addresses },
 });
 process.exit(result.status ?? 1);

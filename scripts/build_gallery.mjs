@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { EXPO_CLI, QUIET_EXPO_ENV } from './expo_cli.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -10,21 +11,12 @@ export const GALLERY_DIR = join(root, 'e2e', 'gallery');
 export const GALLERY_OUT_DIR = join(root, 'dist', 'gallery-web');
 
 export function buildGallery({ outDir = GALLERY_OUT_DIR } = {}) {
-  // The repository's own CLI: the gallery has no node_modules, so npx would look in the registry.
   const result = spawnSync(
     process.execPath,
-    [
-      join(root, 'node_modules', 'expo', 'bin', 'cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      outDir,
-      '--clear',
-    ],
+    [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     {
       cwd: GALLERY_DIR,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, ...QUIET_EXPO_ENV },
       stdio: ['ignore', 'inherit', 'inherit'],
     },
   );

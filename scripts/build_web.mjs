@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { QUIET_EXPO_ENV } from './expo_cli.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -14,8 +15,7 @@ export function buildWeb({ outDir, recordServerUrl, projectDir = root, forBrowse
       cwd: projectDir,
       env: {
         ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
+        ...QUIET_EXPO_ENV,
         EXPO_PUBLIC_RECORD_SERVER_URL: recordServerUrl,
         EXPO_PUBLIC_PORTAL_URL: recordServerUrl,
         EXPO_PUBLIC_E2E: forBrowserTests ? '1' : '',

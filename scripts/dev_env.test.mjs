@@ -7,6 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { androidAddresses, portFrom, portInUse, portProblem, webAddresses } from './dev_env.mjs';
+import { freePort } from './free_port.mjs';
 
 // The addresses the app is built with, and what `npm start` and `npm run android` do with bad or
 // busy ports.
@@ -93,12 +94,6 @@ async function holdPort() {
   return { port: server.address().port, close: () => new Promise((done) => server.close(done)) };
 }
 
-async function freePortNumber() {
-  const held = await holdPort();
-  await held.close();
-  return held.port;
-}
-
 /** A port held on loopback for the tests of the enclosing suite; its number is read inside them. */
 function portHeldForSuite() {
   const held = {};
@@ -113,11 +108,11 @@ describe('busy ports', () => {
   test('a held port is in use, on loopback and on every interface', async () => {
     assert.equal(await portInUse(held.port, '127.0.0.1'), true);
     assert.equal(await portInUse(held.port, undefined), true);
-    assert.equal(await portInUse(await freePortNumber(), undefined), false);
+    assert.equal(await portInUse(await freePort(), undefined), false);
   });
 
   test('free ports are no problem; the same port for both is', async () => {
-    const [a, b] = [await freePortNumber(), await freePortNumber()];
+    const [a, b] = [await freePort(), await freePort()];
     if (a !== b) assert.equal(await portProblem(a, b), undefined);
     assert.equal(
       await portProblem(a, a),
@@ -130,7 +125,7 @@ describe('busy ports', () => {
     ["the record server's", 'RECORD_SERVER_PORT', (busy, free) => [free, busy]],
   ]) {
     test(`${whose} port in use is named with the variables and a free port`, async () => {
-      const other = await freePortNumber();
+      const other = await freePort();
       const message = await portProblem(...portsOf(held.port, other));
       const start = `Port ${held.port}, ${whose}, is in use. Stop what holds it, or give other ports with WEB_PORT (the web app) and RECORD_SERVER_PORT (the record server), e.g. ${variable}=`;
       assert.ok(message?.startsWith(start), message);
@@ -159,7 +154,7 @@ describe('the commands stop with one line before starting anything', () => {
   const held = portHeldForSuite();
 
   test('npm start with the web port in use', async () => {
-    const free = await freePortNumber();
+    const free = await freePort();
     const { code, stderr } = await run('start.mjs', {
       WEB_PORT: String(held.port),
       RECORD_SERVER_PORT: String(free),
@@ -170,7 +165,7 @@ describe('the commands stop with one line before starting anything', () => {
   });
 
   test('npm start with the record server port in use', async () => {
-    const free = await freePortNumber();
+    const free = await freePort();
     const { code, stderr } = await run('start.mjs', {
       WEB_PORT: String(free),
       RECORD_SERVER_PORT: String(held.port),

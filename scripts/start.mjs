@@ -12,9 +12,9 @@ import {
   webAddresses,
 } from './dev_env.mjs';
 import { ensureDeps } from './ensure_deps.mjs';
+import { EXPO_CLI, QUIET_EXPO_ENV } from './expo_cli.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
 
 const { serverPort, webPort, addresses } = readOrStop('npm start', () => ({
   serverPort: recordServerPort(process.env),
@@ -32,14 +32,12 @@ const children = [
     cwd: root,
     stdio: 'inherit',
   }),
-  // Expo itself, not through npx, so that stopping reaches it.
-  spawn(process.execPath, [expoCli, 'start', '--web', '--port', String(webPort)], {
+  spawn(process.execPath, [EXPO_CLI, 'start', '--web', '--port', String(webPort)], {
     cwd: root,
     stdio: 'inherit',
     env: {
       ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
+      ...QUIET_EXPO_ENV,
       // Headless: no download of the standalone React Native DevTools at start and no network
       // announcement; the DevTools still open in the browser.
       EXPO_UNSTABLE_HEADLESS: '1',
