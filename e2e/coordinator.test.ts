@@ -4,25 +4,19 @@ import type { Locator, Page, Request } from 'playwright-core';
 
 import {
   APP_EVENT_TIMEOUT_MS,
-  DESKTOP,
   PHONE,
+  VIEWPORTS,
   byTestId,
   newPage,
   readAppState,
   screenshotPath,
   serveWebApp,
-  tokenStored,
   topPage,
   waitUntilOpaque,
 } from './harness';
-import { COORDINATOR, serverGetAs, settledOn, signIn } from './journeys';
+import { COORDINATOR, serverGetAs, settledOn, signedInOn } from './journeys';
 
 const app = serveWebApp({ recordServer: true });
-
-const VIEWPORTS = [
-  ['390', PHONE],
-  ['1280', DESKTOP],
-] as const;
 
 const WAIT = { timeout: APP_EVENT_TIMEOUT_MS };
 
@@ -101,9 +95,7 @@ async function applicantsNamed(page: Page, name: string): Promise<unknown[]> {
 /** Signs the demo coordinator in and waits for the home. */
 async function signedInCoordinator(viewport: typeof PHONE): Promise<Page> {
   const page = await newPage(app.browser, viewport);
-  await signIn(page, app.web.url, COORDINATOR);
-  await settledOn(page, 'HomeCoordinator');
-  await tokenStored(page);
+  await signedInOn(page, app.web.url, COORDINATOR, 'HomeCoordinator');
   return page;
 }
 

@@ -4,8 +4,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DESKTOP, PHONE, byTestId, newPage, serveWebApp, tokenStored, topPage } from './harness';
-import { EMPLOYER, settledOn, signIn } from './journeys';
+import { VIEWPORTS, byTestId, newPage, serveWebApp, topPage } from './harness';
+import { EMPLOYER, settledOn, signedInOn } from './journeys';
 
 const app = serveWebApp({ recordServer: true });
 
@@ -36,15 +36,10 @@ async function doubleClickOpensOnce(
 }
 
 describe('a double click opens a page once', () => {
-  for (const [label, viewport] of [
-    ['390', PHONE],
-    ['1280', DESKTOP],
-  ] as const) {
+  for (const [label, viewport] of VIEWPORTS) {
     test(`on the employer home and the application hub at ${label} px`, async () => {
       const page = await newPage(app.browser, viewport);
-      await signIn(page, app.web.url, EMPLOYER);
-      await settledOn(page, 'HomeEmployer');
-      await tokenStored(page);
+      await signedInOn(page, app.web.url, EMPLOYER, 'HomeEmployer');
 
       await doubleClickOpensOnce(page, 'HomeEmployer', 'home-directory', 'Directory');
       await doubleClickOpensOnce(page, 'HomeEmployer', 'home-employer-application', 'EmployerPage');

@@ -7,15 +7,16 @@ import {
   APP_EVENT_TIMEOUT_MS,
   DESKTOP,
   PHONE,
+  VIEWPORTS,
   byTestId,
   expectPage,
+  motionSettled,
   newPage,
   screenshotPath,
   serveWebApp,
   topPage,
-  motionSettled,
 } from './harness';
-import { administratorToken, settledOn } from './journeys';
+import { administratorToken, serverGet, settledOn } from './journeys';
 
 // Sign-ups are public and may only be created; the journey reads them back as the administrator.
 const app = serveWebApp({ recordServer: true, administrator: true });
@@ -24,14 +25,14 @@ const SIGN_UP = 'EmployerRegistration';
 
 /** The Employer records whose e-mail is the given one, every field, as the server holds them. */
 async function employersWithEmail(email: string): Promise<Record<string, unknown>[]> {
-  const authorization = await administratorToken(app.records);
   const filters = encodeURIComponent(JSON.stringify([['emp_email', '=', email]]));
-  const reply = await fetch(
-    `${app.records.url}/api/resource/Employer?fields=${encodeURIComponent('["*"]')}&filters=${filters}`,
-    { headers: { Authorization: authorization } },
+  const list = await serverGet(
+    app.records.url,
+    `/resource/Employer?fields=${encodeURIComponent('["*"]')}&filters=${filters}`,
+    await administratorToken(app.records),
+    'the Employer list',
   );
-  assert.equal(reply.status, 200, 'the Employer list');
-  return ((await reply.json()) as { data: Record<string, unknown>[] }).data;
+  return (list as { data: Record<string, unknown>[] }).data;
 }
 
 function choose(form: Locator, group: string, option: string): Promise<void> {
@@ -229,10 +230,7 @@ describe('employer pages at 1280', () => {
 });
 
 describe('entries of the sign-up', () => {
-  for (const [label, viewport] of [
-    ['390', PHONE],
-    ['1280', DESKTOP],
-  ] as const) {
+  for (const [label, viewport] of VIEWPORTS) {
     test(`at ${label} px Nationality turns to capitals as typed, and a long address stops at 140`, async () => {
       const page = await newPage(app.browser, viewport);
       await page.goto(`${app.web.url}/${SIGN_UP}`);

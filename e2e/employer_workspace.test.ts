@@ -5,15 +5,16 @@ import type { Page } from 'playwright-core';
 import {
   DESKTOP,
   PHONE,
+  VIEWPORTS,
   byTestId,
+  motionSettled,
   newPage,
   screenshotPath,
   serveWebApp,
   tokenStored,
   topPage,
-  motionSettled,
 } from './harness';
-import { EMPLOYER, serverGetAs, settledOn, signIn } from './journeys';
+import { EMPLOYER, serverGetAs, settledOn, signIn, signedInOn } from './journeys';
 
 const app = serveWebApp({ recordServer: true });
 
@@ -154,15 +155,10 @@ describe('choosing a candidate for interview', () => {
 });
 
 describe('the plain employee list', () => {
-  for (const [label, viewport] of [
-    ['390', PHONE],
-    ['1280', DESKTOP],
-  ] as const) {
+  for (const [label, viewport] of VIEWPORTS) {
     test(`at ${label}: lists the employer's candidates, each opening its record`, async () => {
       const page = await newPage(app.browser, viewport);
-      await signIn(page, app.web.url, EMPLOYER);
-      await settledOn(page, 'HomeEmployer');
-      await tokenStored(page);
+      await signedInOn(page, app.web.url, EMPLOYER, 'HomeEmployer');
       await page.goto(`${app.web.url}/EmployeeList`);
       await settledOn(page, 'EmployeeList');
       const list = topPage(page, 'EmployeeList');

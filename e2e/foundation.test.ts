@@ -4,8 +4,7 @@ import type { Page } from 'playwright-core';
 
 import expectedRoutes from '../src/lumeno/nav/route_table.expected.json';
 import {
-  DESKTOP,
-  PHONE,
+  VIEWPORTS,
   expectPage,
   newPage,
   protectedValuesStored,
@@ -112,10 +111,7 @@ describe('route table', () => {
   });
 
   test('placeholder pages at phone and desktop widths', async () => {
-    for (const [label, viewport] of [
-      ['390', PHONE],
-      ['1280', DESKTOP],
-    ] as const) {
+    for (const [label, viewport] of VIEWPORTS) {
       const page = await newPage(app.browser, viewport);
       await page.goto(`${app.web.url}/comingSoon`);
       await expectPage(page, 'ComingSoon');

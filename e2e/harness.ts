@@ -1,5 +1,6 @@
 // Shared set-up of the browser journeys: the record server, a static server for the web build,
 // Chromium driven by playwright-core, and the accessibility audit of every page a journey reaches.
+import assert from 'node:assert/strict';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
@@ -212,6 +213,36 @@ export function serveWebApp({
 
 export const PHONE = { width: 390, height: 844 };
 export const DESKTOP = { width: 1280, height: 800 };
+/** The two widths every journey is taken at, with their labels. */
+export const VIEWPORTS = [
+  ['390', PHONE],
+  ['1280', DESKTOP],
+] as const;
+
+/** A box as the page draws it, in CSS pixels. */
+export interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Where the element is drawn; fails when it is not. */
+export async function boxOf(locator: Locator, what = 'the element'): Promise<Box> {
+  const box = await locator.boundingBox();
+  assert.ok(box, `${what} is drawn`);
+  return box;
+}
+
+/** Whether the box lies inside the other, give or take `slack` pixels of rounding. */
+export function inside(box: Box, outer: Box, slack = 0.5): boolean {
+  return (
+    box.x >= outer.x - slack &&
+    box.y >= outer.y - slack &&
+    box.x + box.width <= outer.x + outer.width + slack &&
+    box.y + box.height <= outer.y + outer.height + slack
+  );
+}
 
 /** Opens a fresh page (its own storage) of the given size. */
 export async function newPage(browser: Browser, viewport = PHONE): Promise<Page> {

@@ -6,19 +6,17 @@ import type { Page } from 'playwright-core';
 
 import {
   APP_EVENT_TIMEOUT_MS,
-  DESKTOP,
-  PHONE,
   TouchScreen,
+  VIEWPORTS,
   byTestId,
   newPage,
   readAppState,
   screenshotPath,
   serveWebApp,
-  tokenStored,
   topPage,
   waitUntilOpaque,
 } from './harness';
-import { MEMBER, serverGetAs, settledOn, signIn } from './journeys';
+import { MEMBER, serverGetAs, settledOn, signedInOn } from './journeys';
 
 const app = serveWebApp({ recordServer: true });
 
@@ -63,17 +61,12 @@ async function serverPhoto(page: Page): Promise<string> {
 }
 
 describe('the full-screen photo', () => {
-  for (const [label, viewport] of [
-    ['390', PHONE],
-    ['1280', DESKTOP],
-  ] as const) {
+  for (const [label, viewport] of VIEWPORTS) {
     test(`pinches, moves and closes by touch at ${label} px`, async () => {
       const page = await newPage(app.browser, viewport);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
-      await signIn(page, app.web.url, MEMBER);
-      await settledOn(page, 'memberProfile');
-      await tokenStored(page);
+      await signedInOn(page, app.web.url, MEMBER, 'memberProfile');
       const photoAddress = await serverPhoto(page);
 
       await byTestId(topPage(page, 'memberProfile'), 'member-photo').click();

@@ -7,16 +7,18 @@ import {
   APP_EVENT_TIMEOUT_MS,
   DESKTOP,
   PHONE,
+  boxOf,
   byTestId,
   expectPage,
   inkedPixels,
+  inside,
+  motionSettled,
   screenshotPath,
   serveWebApp,
   topPage,
   waitUntilOpaque,
-  motionSettled,
 } from './harness';
-import { administratorToken, settledOn } from './journeys';
+import { administratorToken, serverGet, settledOn } from './journeys';
 
 // An introducer's personal data is read back as the administrator: guests see only its ID.
 const app = serveWebApp({ recordServer: true, administrator: true });
@@ -46,11 +48,13 @@ async function introducersWithIc(ic: string): Promise<string[]> {
 
 /** The introducer record as the server holds it, every field, read by the administrator. */
 async function heldIntroducer(id: string): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${app.records.url}/api/resource/Introducer/${id}`, {
-    headers: { Authorization: await administratorToken(app.records) },
-  });
-  assert.equal(reply.status, 200, 'the introducer record');
-  return ((await reply.json()) as { data: Record<string, unknown> }).data;
+  const record = await serverGet(
+    app.records.url,
+    `/resource/Introducer/${id}`,
+    await administratorToken(app.records),
+    'the introducer record',
+  );
+  return (record as { data: Record<string, unknown> }).data;
 }
 
 /** From the login page to the introducer hub. */
@@ -72,15 +76,11 @@ async function walletSheetShown(page: Page, form: Locator, shot: string): Promis
   await motionSettled(page);
   const sheet = page.getByTestId('dtavru-wallet-sheet');
   const [icon, surface] = await Promise.all([
-    page.getByTestId('dtavru-wallet-close').boundingBox(),
-    sheet.boundingBox(),
+    boxOf(page.getByTestId('dtavru-wallet-close'), 'the close icon'),
+    boxOf(sheet, 'the sheet'),
   ]);
-  assert.ok(icon && surface, 'the sheet and its close icon are drawn');
   assert.ok(
-    icon.x >= surface.x &&
-      icon.y >= surface.y &&
-      icon.x + icon.width <= surface.x + surface.width &&
-      icon.y + icon.height <= surface.y + surface.height,
+    inside(icon, surface, 0),
     `the close icon ${JSON.stringify(icon)} stands on the sheet ${JSON.stringify(surface)}`,
   );
   assert.equal(

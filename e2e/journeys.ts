@@ -3,7 +3,14 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page, Response } from 'playwright-core';
 
-import { byTestId, expectPage, readAppState, topPage, type RecordServer } from './harness';
+import {
+  byTestId,
+  expectPage,
+  readAppState,
+  tokenStored,
+  topPage,
+  type RecordServer,
+} from './harness';
 
 export const EMPLOYER = { user: 'employer@demo.test', password: 'employer-demo' } as const;
 export const COORDINATOR = { user: 'coordinator@demo.test', password: 'coordinator-demo' } as const;
@@ -63,21 +70,59 @@ export async function signIn(
   return reply;
 }
 
-/** GET of a record-server API path (after "/api") with the token the page holds; the JSON body. */
-export async function serverGetAs(page: Page, serverUrl: string, path: string): Promise<unknown> {
+/** Signs in from the login page and waits for the role's home to settle and the token to be kept. */
+export async function signedInOn(
+  page: Page,
+  webUrl: string,
+  credentials: { user: string; password: string },
+  home: string,
+): Promise<void> {
+  await signIn(page, webUrl, credentials);
+  await settledOn(page, home);
+  await tokenStored(page);
+}
+
+/** The Authorization header of the token the page holds. */
+export async function userToken(page: Page): Promise<string> {
   const { apikey, apisecret } = await readAppState(page, ['apikey', 'apisecret']);
+  return `token ${apikey}:${apisecret}`;
+}
+
+/** GET of a record-server API path (after "/api") with the given Authorization; the JSON body. */
+export async function serverGet(
+  serverUrl: string,
+  path: string,
+  authorization: string,
+  what = `GET ${path}`,
+): Promise<unknown> {
   const reply = await fetch(`${serverUrl}/api${path}`, {
-    headers: { Authorization: `token ${apikey}:${apisecret}` },
+    headers: { Authorization: authorization },
   });
-  assert.equal(reply.status, 200, `GET ${path}`);
+  assert.equal(reply.status, 200, what);
   return reply.json();
 }
 
+/** GET of a record-server API path (after "/api") with the token the page holds; the JSON body. */
+export async function serverGetAs(page: Page, serverUrl: string, path: string): Promise<unknown> {
+  return serverGet(serverUrl, path, await userToken(page));
+}
+
+const administratorTokens = new WeakMap<RecordServer, Promise<string>>();
+
 /**
- * Signs the Administrator in (the record server must have been started with one); gives the
- * value of its Authorization header.
+ * The Administrator's Authorization header (the record server must have been started with one):
+ * signed in once per server, since each sign-in is a slow password check.
  */
-export async function administratorToken(records: RecordServer): Promise<string> {
+export function administratorToken(records: RecordServer): Promise<string> {
+  let token = administratorTokens.get(records);
+  if (token === undefined) {
+    token = signInAdministrator(records);
+    administratorTokens.set(records, token);
+  }
+  return token;
+}
+
+async function signInAdministrator(records: RecordServer): Promise<string> {
   const password = records.administratorPassword;
   assert.ok(password !== undefined, 'the record server was started without an Administrator');
   const reply = await fetch(`${records.url}/api/method/veloma.api.login2`, {

@@ -16,11 +16,10 @@ import {
   readAppState,
   screenshotPath,
   serveWebApp,
-  tokenStored,
   topPage,
   waitUntilOpaque,
 } from './harness';
-import { MEMBER, serverGetAs, settledOn, signIn } from './journeys';
+import { MEMBER, serverGetAs, settledOn, signIn, signedInOn } from './journeys';
 
 const app = serveWebApp({ recordServer: true });
 
@@ -120,9 +119,7 @@ async function openPdfPage(
 
 /** The demo member's whole portal at one size; checks each page against the server. */
 async function tour(page: Page, label: string): Promise<void> {
-  await signIn(page, app.web.url, MEMBER);
-  await settledOn(page, 'memberProfile');
-  await tokenStored(page);
+  await signedInOn(page, app.web.url, MEMBER, 'memberProfile');
   const { xvfdc } = await readAppState(page, ['xvfdc']);
   const record = await memberRecord(page, xvfdc!);
   const profile = topPage(page, 'memberProfile');

@@ -7,18 +7,20 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   APP_EVENT_TIMEOUT_MS,
-  DESKTOP,
   PHONE,
+  VIEWPORTS,
+  boxOf,
   byTestId,
+  inside,
   newPage,
   screenshotPath,
   serveWebApp,
-  tokenStored,
   topPage,
   waitUntilOpaque,
+  type Box,
   type RecordServer,
 } from './harness';
-import { MEMBER, administratorToken, serverGetAs, settledOn, signIn } from './journeys';
+import { MEMBER, administratorToken, serverGetAs, settledOn, signedInOn } from './journeys';
 
 const app = serveWebApp({ recordServer: true, administrator: true });
 
@@ -32,13 +34,6 @@ const LONG_PROFILE = {
   xv_state: 'Wilayah Persekutuan Kuala Lumpur',
   xv_poscode: '50450',
 };
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 // The card's artwork is 1089 by 645; its light panels, where the texts stand, in its pixels.
 const ARTWORK = { width: 1089, height: 645 };
@@ -55,22 +50,6 @@ function panelOn(card: Box, panel: typeof DETAILS_PANEL): Box {
     width: (panel.right - panel.left) * across,
     height: (panel.bottom - panel.top) * down,
   };
-}
-
-/** Whether the box lies inside the other, give or take half a pixel of rounding. */
-function inside(box: Box, outer: Box): boolean {
-  return (
-    box.x >= outer.x - 0.5 &&
-    box.y >= outer.y - 0.5 &&
-    box.x + box.width <= outer.x + outer.width + 0.5 &&
-    box.y + box.height <= outer.y + outer.height + 0.5
-  );
-}
-
-async function boxOf(locator: Locator): Promise<Box> {
-  const box = await locator.boundingBox();
-  assert.ok(box, 'the element is drawn');
-  return box;
 }
 
 /** The boxes of the texts the element holds, each as its own element draws it. */
@@ -103,16 +82,9 @@ const MEMBER_FDC = 'FDC-0001';
 
 async function signedInMember(viewport: typeof PHONE): Promise<Page> {
   const page = await newPage(app.browser, viewport);
-  await signIn(page, app.web.url, MEMBER);
-  await settledOn(page, 'memberProfile');
-  await tokenStored(page);
+  await signedInOn(page, app.web.url, MEMBER, 'memberProfile');
   return page;
 }
-
-const VIEWPORTS = [
-  ['390', PHONE],
-  ['1280', DESKTOP],
-] as const;
 
 describe('a member with a long name and address', () => {
   before(() => giveMemberLongProfile(app.records));

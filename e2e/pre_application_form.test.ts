@@ -4,8 +4,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   APP_EVENT_TIMEOUT_MS,
-  DESKTOP,
-  PHONE,
+  VIEWPORTS,
+  boxOf,
   byTestId,
   expectPage,
   newPage,
@@ -39,8 +39,7 @@ async function choose(form: Locator, option: string): Promise<void> {
 async function drawSignature(page: Page, form: Locator): Promise<void> {
   const surface = byTestId(form, 'signature-surface');
   await surface.scrollIntoViewIfNeeded();
-  const box = await surface.boundingBox();
-  assert.ok(box, 'the drawing surface is on screen');
+  const box = await boxOf(surface, 'the drawing surface');
   const points: readonly (readonly [number, number])[] = [
     [0.15, 0.7],
     [0.3, 0.2],
@@ -69,10 +68,7 @@ interface PostedReply {
 }
 
 describe('pre-application form', () => {
-  for (const [label, viewport] of [
-    ['390', PHONE],
-    ['1280', DESKTOP],
-  ] as const) {
+  for (const [label, viewport] of VIEWPORTS) {
     test(`at ${label} px the employer files a signed pre-application and the server holds it`, async () => {
       const page = await newPage(app.browser, viewport);
       await signIn(page, app.web.url, EMPLOYER);

@@ -7,8 +7,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   APP_EVENT_TIMEOUT_MS,
-  DESKTOP,
   PHONE,
+  VIEWPORTS,
   byTestId,
   expectPage,
   newPage,
@@ -29,11 +29,6 @@ const FOR_UPLOAD = 'PRA-00021';
 const FOR_LOAN = 'PRA-00023';
 const WITH_WORKER = 'PRA-00020';
 const WORKER = 'FDC-0002';
-
-const VIEWPORTS = [
-  ['390', PHONE],
-  ['1280', DESKTOP],
-] as const;
 
 /** A tiny PNG and PDF, made here, as the employer's documents. */
 const PNG = Buffer.from(

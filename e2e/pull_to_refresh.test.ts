@@ -9,15 +9,15 @@ import {
   DESKTOP,
   PHONE,
   TouchScreen,
+  boxOf,
   byTestId,
   newPage,
   readAppState,
   screenshotPath,
   serveWebApp,
-  tokenStored,
   topPage,
 } from './harness';
-import { EMPLOYER, MEMBER, administratorToken, settledOn, signIn } from './journeys';
+import { EMPLOYER, MEMBER, administratorToken, settledOn, signedInOn, userToken } from './journeys';
 
 // Renewals are made by the programme's office: the journey makes one as the administrator.
 const app = serveWebApp({ recordServer: true, administrator: true });
@@ -26,8 +26,7 @@ type Pull = (page: Page, list: Locator) => Promise<void>;
 
 /** Where a pull starts: across the middle of the list, a little below its top. */
 async function pullStart(list: Locator): Promise<{ x: number; y: number }> {
-  const box = await list.boundingBox();
-  assert.ok(box, 'the list is drawn');
+  const box = await boxOf(list, 'the list');
   return { x: box.x + box.width / 2, y: box.y + 24 };
 }
 
@@ -65,12 +64,6 @@ interface ListUnderTest {
   readonly addRecord: (page: Page) => Promise<string>;
 }
 
-async function signedIn(page: Page, who: typeof EMPLOYER | typeof MEMBER, home: string) {
-  await signIn(page, app.web.url, who);
-  await settledOn(page, home);
-  await tokenStored(page);
-}
-
 /** Posts a record with the given token; gives its name. */
 async function createRecord(doctype: string, authorization: string, body: object): Promise<string> {
   const reply = await fetch(`${app.records.url}/api/resource/${encodeURIComponent(doctype)}`, {
@@ -82,11 +75,6 @@ async function createRecord(doctype: string, authorization: string, body: object
   return ((await reply.json()) as { data: { name: string } }).data.name;
 }
 
-async function tokenOf(page: Page): Promise<string> {
-  const { apikey, apisecret } = await readAppState(page, ['apikey', 'apisecret']);
-  return `token ${apikey}:${apisecret}`;
-}
-
 const LISTS: readonly ListUnderTest[] = [
   {
     route: 'applicantRenewal',
@@ -94,7 +82,7 @@ const LISTS: readonly ListUnderTest[] = [
     card: 'renewal-card',
     failure: 'The renewals could not be loaded.',
     isListRequest: (url) => url.includes('/api/resource/XV%20Applicant%20Renewal/?'),
-    signIn: (page) => signedIn(page, MEMBER, 'memberProfile'),
+    signIn: (page) => signedInOn(page, app.web.url, MEMBER, 'memberProfile'),
     addRecord: async (page) => {
       const { xvfdc } = await readAppState(page, ['xvfdc']);
       return createRecord('XV Applicant Renewal', await administratorToken(app.records), {
@@ -110,10 +98,10 @@ const LISTS: readonly ListUnderTest[] = [
     card: 'pra-application-list-card',
     failure: 'The list could not be loaded.',
     isListRequest: (url) => url.includes('/api/resource/PRA%20Application/?'),
-    signIn: (page) => signedIn(page, EMPLOYER, 'HomeEmployer'),
+    signIn: (page) => signedInOn(page, app.web.url, EMPLOYER, 'HomeEmployer'),
     addRecord: async (page) => {
       const { empid } = await readAppState(page, ['empid']);
-      return createRecord('PRA Application', await tokenOf(page), { emp_id: empid });
+      return createRecord('PRA Application', await userToken(page), { emp_id: empid });
     },
   },
 ];

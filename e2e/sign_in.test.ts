@@ -4,7 +4,8 @@ import type { Locator, Page, Request } from 'playwright-core';
 
 import {
   DESKTOP,
-  PHONE,
+  VIEWPORTS,
+  boxOf,
   byTestId,
   expectPage,
   newPage,
@@ -21,6 +22,8 @@ import {
   MEMBER,
   administratorToken,
   isSignInRequest,
+  serverGet,
+  serverGetAs,
   settledOn,
   signIn,
   typeSignIn,
@@ -39,14 +42,6 @@ async function signInAs(
   assert.equal(reply.ok(), accepted, `sign-in of ${credentials.user} answered ${reply.status()}`);
 }
 
-async function serverGet(path: string, authorization: string): Promise<unknown> {
-  const reply = await fetch(`${app.records.url}/api${path}`, {
-    headers: { Authorization: authorization },
-  });
-  assert.equal(reply.status, 200, `GET ${path}`);
-  return reply.json();
-}
-
 /** The member profile a member's sign-in stores: each field and the record key it is read from. */
 const PROFILE_FROM_RECORD: Record<string, string> = {
   xvfdc: 'name',
@@ -61,11 +56,6 @@ const PROFILE_FROM_RECORD: Record<string, string> = {
   xvstatus: 'xv_progstatus',
   xvphoto: 'xv_photo',
 };
-
-const VIEWPORTS = [
-  ['390', PHONE],
-  ['1280', DESKTOP],
-] as const;
 
 describe('sign-in', () => {
   test('a first start reaches the login page', async () => {
@@ -135,9 +125,10 @@ describe('sign-in', () => {
     assert.equal(state.xvfdc, 'FDC-0001');
     assert.equal(state.xvname, 'Maya Santos');
     const record = (
-      (await serverGet(
+      (await serverGetAs(
+        page,
+        app.records.url,
         `/resource/XV%20Applicant/${encodeURIComponent(state.empid!)}`,
-        `token ${state.apikey}:${state.apisecret}`,
       )) as { data: Record<string, unknown> }
     ).data;
     const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
@@ -171,8 +162,7 @@ type TwoClicks = (page: Page, button: Locator, nextPath: string) => Promise<void
 const doubleClick: TwoClicks = (_page, button) => button.dblclick();
 
 const clickAgainOnceAnswered: TwoClicks = async (page, button, nextPath) => {
-  const box = await button.boundingBox();
-  assert.ok(box, 'the Login button is laid out');
+  const box = await boxOf(button, 'the Login button');
   await button.click();
   // The router has put the next page on top; the login page has only begun to slide away.
   await page.waitForURL((url) => url.pathname === nextPath);
@@ -215,9 +205,10 @@ describe('one sign-in per press', () => {
         assert.deepEqual({ apikey, apisecret }, { apikey: '', apisecret: '' });
       } else {
         // The server knows the one token the app holds as the employer's.
-        const user = await serverGet(
+        const user = await serverGetAs(
+          page,
+          app.records.url,
           '/method/frappe.auth.get_logged_user',
-          `token ${apikey}:${apisecret}`,
         );
         assert.deepEqual(user, { message: EMPLOYER.user });
       }
@@ -310,6 +301,7 @@ describe('consultation', () => {
       ]),
     );
     const held = (await serverGet(
+      app.records.url,
       `/resource/consultation?fields=${fields}&filters=${filters}`,
       await administratorToken(app.records),
     )) as { data: Record<string, unknown>[] };

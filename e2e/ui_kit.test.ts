@@ -8,8 +8,9 @@ import type { Locator, Page } from 'playwright-core';
 
 import { GALLERY_OUT_DIR, buildGallery } from '../scripts/build_gallery.mjs';
 import {
-  DESKTOP,
   PHONE,
+  VIEWPORTS,
+  boxOf,
   inkedPixels,
   newPage,
   screenshotPath,
@@ -65,12 +66,6 @@ const spinners = (page: Page) => viewer(page).locator('[role="progressbar"]');
 async function waitForDrawnPdf(page: Page): Promise<void> {
   await waitUntilOpaque(viewer(page).locator('canvas').first());
   await spinners(page).first().waitFor({ state: 'detached' });
-}
-
-async function boxOf(locator: Locator) {
-  const box = await locator.boundingBox();
-  assert.ok(box, 'element is laid out');
-  return box;
 }
 
 describe('PDF viewer', () => {
@@ -366,10 +361,7 @@ describe('look', () => {
     await close();
   });
 
-  for (const [label, viewport] of [
-    ['390', PHONE],
-    ['1280', DESKTOP],
-  ] as const) {
+  for (const [label, viewport] of VIEWPORTS) {
     test(`the gallery at ${label} px`, async () => {
       const { page, close } = await openGallery({
         viewport,
@@ -393,8 +385,7 @@ describe('signature pad', () => {
   async function drawStroke(page: Page, from: [number, number], to: [number, number]) {
     const surface = page.getByTestId('signature-surface');
     await surface.scrollIntoViewIfNeeded();
-    const box = await surface.boundingBox();
-    assert.ok(box, 'the drawing surface is on screen');
+    const box = await boxOf(surface, 'the drawing surface');
     const at = ([x, y]: [number, number]) =>
       [box.x + x * box.width, box.y + y * box.height] as const;
     await page.mouse.move(...at(from));
