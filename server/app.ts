@@ -25,7 +25,7 @@ import {
 import { FileStore } from './files';
 import { BodyBudget, type BodyHold, DEFAULT_LIMITS, Gate, type Limits, RateWindow } from './limits';
 import { SIGN_IN_METHODS, callMethod, printView } from './methods';
-import { type Reply, errorReply, jsonReply, methodNotAllowed, werkzeugPage } from './replies';
+import { type Reply, errorReply, jsonReply, werkzeugPage } from './replies';
 import { BodyRefused, type RequestArgs, buildArgs, decodePath, readBody } from './request_args';
 import { resourceRoute } from './resources';
 import { rootPage } from './root_page';
@@ -80,9 +80,6 @@ const LINGER_MS = 2000;
 
 /** What a cookie may carry without the session's CSRF token: every other method may change data. */
 const SAFE_METHODS: ReadonlySet<string> = new Set(['GET', 'HEAD', 'OPTIONS']);
-
-/** What /api/method/ answers; OPTIONS is answered before any route. */
-const METHOD_ROUTE_METHODS: ReadonlySet<string> = new Set(['GET', 'HEAD', 'POST']);
 
 const METHOD_PATH = /^\/api(?:\/v1)?\/method\/(.+)$/;
 const LIST_PATH = /^\/api(?:\/v1)?\/resource\/([^/]+)\/?$/;
@@ -239,10 +236,7 @@ async function route(
     cookies,
     readArgs: () => (args ??= argsOf(services, req, inc, hold, limit)),
   };
-  if (methodMatch) {
-    if (!METHOD_ROUTE_METHODS.has(inc.method)) return methodNotAllowed(METHOD_ROUTE_METHODS);
-    return callMethod(ctx, methodMatch[1]!);
-  }
+  if (methodMatch) return callMethod(ctx, methodMatch[1]!);
   const doc = DOC_PATH.exec(inc.path);
   if (doc) return resourceRoute(ctx, doc[1]!, doc[2]!);
   const list = LIST_PATH.exec(inc.path);

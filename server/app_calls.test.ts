@@ -10,8 +10,10 @@ import {
 import {
   type CallResult,
   call,
+  dataOf,
   demoUser,
   listQuery,
+  rowsOf,
   serverForSuite,
   withAuth,
 } from './test_support';
@@ -21,8 +23,6 @@ import {
 type Json = Record<string, unknown>;
 
 const keysOf = (value: unknown) => Object.keys(value as Json);
-const dataOf = (res: CallResult) => (res.json as { data: Json }).data;
-const rowsOf = (res: CallResult) => (res.json as { data: Json[] }).data;
 
 const APPLICANT_TEXT_KEYS = [
   'name',

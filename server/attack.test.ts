@@ -10,10 +10,12 @@ import {
   call,
   chunkedPost,
   cookieSession,
+  dataOf,
   demoToken,
   demoUser,
   jsonBody,
   listQuery,
+  rowsOf,
   serverMessages,
   signIn,
   startTestServer,
@@ -24,8 +26,6 @@ import {
 // mends it.
 
 type Json = Record<string, unknown>;
-const dataOf = (res: CallResult) => (res.json as { data: Json }).data;
-const rowsOf = (res: CallResult) => (res.json as { data: Json[] }).data;
 
 /** The employer's applications come first in the seed; the coordinator's two follow them. */
 const COORDINATOR_PRA = 'PRA-00025';

@@ -3,10 +3,10 @@ import { after, before, describe, test } from 'node:test';
 
 import { DEMO_EMPLOYER_IC } from './seed';
 import {
-  type CallResult,
   type TestServer,
   adminToken,
   call,
+  dataOf,
   demoToken,
   jsonBody,
   serverMessages,
@@ -17,7 +17,6 @@ import {
 // Creating, reading and updating records with Frappe's document rules.
 
 type Doc = Record<string, unknown>;
-const dataOf = (res: CallResult) => (res.json as { data: Doc }).data;
 
 describe('documents', () => {
   let server: TestServer;

@@ -115,10 +115,10 @@ export function describeJsonError(text: string): string {
 }
 
 /** How deep a client's JSON may nest: the app's nests two deep, a desk filter three. */
-export const MAX_JSON_DEPTH = 32;
+const MAX_JSON_DEPTH = 32;
 
 /** Refuses JSON text nested deeper than MAX_JSON_DEPTH, which would exhaust the stack later. */
-export function checkJsonDepth(text: string): void {
+function checkJsonDepth(text: string): void {
   let depth = 0;
   let inString = false;
   for (let i = 0; i < text.length; i++) {
@@ -140,13 +140,20 @@ export function checkJsonDepth(text: string): void {
   }
 }
 
-export function parseJsonText(text: string, excModule?: string): unknown {
+/** The value of the JSON text, refused when nested too deep; undefined when it is no JSON. */
+export function tryParseJson(text: string): unknown {
   let value: unknown;
   try {
     value = JSON.parse(text) as unknown;
   } catch {
-    throw jsonDecodeError(describeJsonError(text), excModule);
+    return undefined;
   }
   checkJsonDepth(text);
+  return value;
+}
+
+export function parseJsonText(text: string, excModule?: string): unknown {
+  const value = tryParseJson(text);
+  if (value === undefined) throw jsonDecodeError(describeJsonError(text), excModule);
   return value;
 }

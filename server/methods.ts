@@ -21,7 +21,7 @@ import {
   resolveFormat,
   sheetFor,
 } from './print';
-import { type Reply, htmlReply, jsonReply } from './replies';
+import { type Reply, htmlReply, jsonReply, methodNotAllowed } from './replies';
 import { can, findDoctype, unreadableFields } from './schema';
 import { uploadFile } from './upload';
 import { type DocRow, cstr } from './values';
@@ -179,7 +179,11 @@ function unknownMethod(cmd: string): FrappeError {
   return validationError(`Failed to get method for command ${cmd} with ${reason}`);
 }
 
+/** What /api/method/ answers; OPTIONS is answered before any route. */
+const METHOD_ROUTE_METHODS: ReadonlySet<string> = new Set(['GET', 'HEAD', 'POST']);
+
 export async function callMethod(ctx: Ctx, cmd: string): Promise<Reply> {
+  if (!METHOD_ROUTE_METHODS.has(ctx.method)) return methodNotAllowed(METHOD_ROUTE_METHODS);
   const method = Object.hasOwn(METHODS, cmd) ? METHODS[cmd] : undefined;
   if (!method) throw unknownMethod(cmd);
   if (!method.allowGuest && ctx.principal.role === 'Guest') throw notWhitelisted(cmd);

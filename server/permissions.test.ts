@@ -3,10 +3,11 @@ import { before, describe, test } from 'node:test';
 
 import { DEMO_EMPLOYER_IC, SHARED_INTRODUCER_IC } from './seed';
 import {
-  type CallResult,
   call,
+  dataOf,
   jsonBody,
   listQuery,
+  rowsOf,
   serverForSuite,
   serverMessages,
   upload,
@@ -17,8 +18,6 @@ import {
 // values an employer may set, and the scope of renewals.
 
 type Json = Record<string, unknown>;
-const dataOf = (res: CallResult) => (res.json as { data: Json }).data;
-const rowsOf = (res: CallResult) => (res.json as { data: Json[] }).data;
 
 const STANDARD_KEYS = ['name', 'creation', 'modified', 'modified_by', 'owner', 'docstatus', 'idx'];
 const INTRODUCER_PERSONAL = ['int_org', 'int_name', 'int_ic', 'int_phone', 'int_email'];

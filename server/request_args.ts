@@ -3,7 +3,7 @@ import type { Readable } from 'node:stream';
 import busboy from 'busboy';
 
 import { jsonDecodeError, validationError } from './errors';
-import { checkJsonDepth, parseJsonText } from './json_text';
+import { parseJsonText, tryParseJson } from './json_text';
 
 // How a request becomes Frappe's form_dict: a JSON body alone, or the query merged with the form.
 
@@ -216,12 +216,6 @@ export async function buildArgs(
 export function requestDocData(req: RequestArgs): unknown {
   const source = req.args.data ?? req.rawBody.toString('utf8');
   if (typeof source !== 'string') return source;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(source) as unknown;
-  } catch {
-    return req.args;
-  }
-  checkJsonDepth(source);
-  return parsed;
+  const parsed = tryParseJson(source);
+  return parsed === undefined ? req.args : parsed;
 }

@@ -156,7 +156,7 @@ async function create(ctx: Ctx, def: DocTypeDef): Promise<Reply> {
   const data = docData(await ctx.readArgs());
   requireInScope(ctx, def, data, 'create');
   const row = ctx.store.tx(() => {
-    checkWrite(ctx, def, fieldValues(def, data));
+    checkWrite(ctx, def, data);
     return insertDoc(ctx.store, def, data, ctx.principal.user);
   });
   return jsonReply({ data: docJson(def, row) });

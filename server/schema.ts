@@ -13,7 +13,7 @@ export interface FieldDef {
   /** No two records hold the same non-empty value (compared as MariaDB compares text). */
   unique: boolean;
   options: readonly string[];
-  /** Fields above level 0 are read only by the DocType's `levelOneReaders`, as a permlevel is. */
+  /** Fields above level 0 are read by the Administrator alone, as a permlevel is. */
   permlevel: 0 | 1;
 }
 
@@ -48,8 +48,8 @@ export interface DocTypeDef {
   scope: Readonly<Partial<Record<Role, ScopeRule>>>;
   /** Records made only by upload_file, never through the resource routes. */
   uploadOnly: boolean;
-  /** The roles, besides Administrator, that read the fields above level 0. */
-  levelOneReaders: readonly Role[];
+  /** The fields above level 0, which only the Administrator reads. */
+  levelOneFields: ReadonlySet<string>;
   /**
    * Fields a role may set only to the values listed (the decisions that belong to others); a
    * value the record already holds may always be sent again.
@@ -114,7 +114,6 @@ interface DocTypeInit {
   /** A field name stands for the rule of that field alone. */
   scope?: Partial<Record<Role, string | ScopeRule>>;
   uploadOnly?: boolean;
-  levelOneReaders?: readonly Role[];
   settable?: Partial<Record<Role, Record<string, SettableValues>>>;
   links?: Record<string, string>;
 }
@@ -137,7 +136,7 @@ function doctype(init: DocTypeInit): DocTypeDef {
     fieldMap: new Map(init.fields.map((f) => [f.name, f])),
     scope,
     uploadOnly: init.uploadOnly ?? false,
-    levelOneReaders: init.levelOneReaders ?? [],
+    levelOneFields: new Set(init.fields.filter((f) => f.permlevel > 0).map((f) => f.name)),
     settable: init.settable ?? {},
     links: init.links ?? {},
   };
@@ -346,18 +345,11 @@ export function can(role: Role, def: DocTypeDef, ptype: Ptype): boolean {
   return held.some((r) => def.permissions[r]?.includes(ptype) ?? false);
 }
 
-const unreadable = new Map<string, ReadonlySet<string>>();
+const NO_FIELDS: ReadonlySet<string> = new Set();
 
 /** The fields of the DocType that the role may not read, as field-level permissions leave out. */
 export function unreadableFields(role: Role, def: DocTypeDef): ReadonlySet<string> {
-  const key = `${def.name}\n${role}`;
-  let fields = unreadable.get(key);
-  if (!fields) {
-    const reads = role === 'Administrator' || def.levelOneReaders.includes(role);
-    fields = new Set(reads ? [] : def.fields.filter((f) => f.permlevel > 0).map((f) => f.name));
-    unreadable.set(key, fields);
-  }
-  return fields;
+  return role === 'Administrator' ? NO_FIELDS : def.levelOneFields;
 }
 
 export function isNumericType(type: FieldType): boolean {

@@ -36,7 +36,7 @@ export function parseCors(value: string | undefined): CorsSetting {
  * The names of this machine's loopback addresses, which a DNS name cannot be made to stand for;
  * 10.0.2.2 is the Android emulator's address of it.
  */
-export const LOOPBACK_HOSTS: readonly string[] = ['localhost', '127.0.0.1', '::1', '10.0.2.2'];
+const LOOPBACK_HOSTS: readonly string[] = ['localhost', '127.0.0.1', '::1', '10.0.2.2'];
 
 /**
  * ALLOWED_HOSTS: "*", or a comma-separated list of host names answered beside the loopback ones;

@@ -60,6 +60,11 @@ export interface CallResult {
   json: unknown;
 }
 
+/** The record a reply holds under `data`. */
+export const dataOf = (res: CallResult) => (res.json as { data: Record<string, unknown> }).data;
+/** The rows a list reply holds under `data`. */
+export const rowsOf = (res: CallResult) => (res.json as { data: Record<string, unknown>[] }).data;
+
 export async function call(url: string, path: string, init: RequestInit = {}): Promise<CallResult> {
   const res = await fetch(url + path, init);
   const bytes = Buffer.from(await res.arrayBuffer());
