@@ -42,7 +42,7 @@ export interface RecordServer extends Running {
  * an Administrator, who signs in with a password made for this run (to give a journey its data
  * or read back what it wrote).
  */
-export async function startRecordServer({
+async function startRecordServer({
   administrator = false,
 }: { administrator?: boolean } = {}): Promise<RecordServer> {
   const administratorPassword = administrator
