@@ -300,38 +300,132 @@ describe('uploading a row', () => {
 
 describe('"Upload Document Complete"', () => {
   const isUpdate = (request: SentRequest) => request.method === 'PUT';
+  const isRead = (request: SentRequest) => request.method === 'GET' && request.url === RECORD_URL;
+  const updated: Answer = (request) =>
+    isUpdate(request) ? { status: 200, json: { data: { name: 'PRA-00007' } } } : undefined;
+  const NOT_COMPLETED = 'The upload could not be completed. Please try again.';
 
-  test('sends only the record name and "Processing", and opens the confirmation', async () => {
-    const sent = server({}, (request) =>
-      isUpdate(request) ? { status: 200, json: { data: { name: 'PRA-00007' } } } : undefined,
-    );
-    await openUpload();
-    await chooseCategory('Housekeeper & Family Cook');
+  async function pressComplete(): Promise<void> {
     await runAnimated(() => fireEvent.press(onTopPage('upload-document-complete')));
     await settle();
+  }
 
-    const updates = sent.filter(isUpdate);
-    expect(updates).toHaveLength(1);
-    expect(updates[0]).toMatchObject({
-      url: RECORD_URL,
-      headers: { Authorization: 'token key-1:secret-1' },
-      body: '{\n  "name": "PRA-00007",\n  "approval_status": "Processing"\n}',
+  test.each<[string, object]>([
+    ['"Pending Document"', { approval_status: 'Pending Document' }],
+    ['"Processing"', { approval_status: 'Processing' }],
+    ['an empty status', { approval_status: '' }],
+    ['a null status', { approval_status: null }],
+    ['no status field', {}],
+  ])(
+    'on an application with %s: sends the record name and "Processing", and opens the confirmation',
+    async (_case, record) => {
+      const sent = server(record, updated);
+      await openUpload();
+      await chooseCategory('Housekeeper & Family Cook');
+      await pressComplete();
+
+      const updates = sent.filter(isUpdate);
+      expect(updates).toHaveLength(1);
+      expect(updates[0]).toMatchObject({
+        url: RECORD_URL,
+        headers: { Authorization: 'token key-1:secret-1' },
+        body: '{\n  "name": "PRA-00007",\n  "approval_status": "Processing"\n}',
+      });
+      expect(currentRoute()).toBe('EmployerSubmitDocs');
+    },
+  );
+
+  test.each(['Approved', 'Interview', 'Rejected', 'Cancelled', 'processing'])(
+    'on a decided application ("%s"): sends nothing and opens the confirmation, the upload kept',
+    async (status) => {
+      const sent = server(
+        { approval_status: status },
+        (request) => updated(request) ?? uploadOk(request),
+      );
+      await openUpload();
+      await chooseCategory('Child Caretaker');
+      pick.mockResolvedValueOnce(pickedFile('/1700.png'));
+      await pressUpload('emp_photo');
+      await pressComplete();
+
+      expect(uploads(sent)).toHaveLength(1);
+      expect(sent.filter(isUpdate)).toEqual([]);
+      expect(currentRoute()).toBe('EmployerSubmitDocs');
+      expect(appSnackBar.current()?.message).not.toBe(NOT_COMPLETED);
+    },
+  );
+
+  test.each<[string, FakeReply]>([
+    ['no reply', 'no reply'],
+    ['a refusal', { status: 403, json: { exc_type: 'PermissionError' } }],
+  ])(
+    '%s to the update: the page stays, a bar says so, and the record is read again',
+    async (_case, failure) => {
+      const sent = server({ approval_status: 'Pending Document' }, (request) =>
+        isUpdate(request) ? failure : undefined,
+      );
+      await openUpload();
+      await chooseCategory('Child Caretaker');
+      const readsBefore = sent.filter(isRead).length;
+      await pressComplete();
+      expect(currentRoute()).toBe('UploadDocument');
+      expect(sent.filter(isRead).length).toBeGreaterThan(readsBefore);
+      expect(await barsShown()).toEqual([NOT_COMPLETED]);
+    },
+  );
+
+  test('a decision read after a refused update: the next press sends nothing and opens the confirmation', async () => {
+    let status = 'Pending Document';
+    const sent = server({}, (request) => {
+      if (isUpdate(request)) {
+        return { status: 403, json: { exc_type: 'PermissionError' } };
+      }
+      return isRead(request)
+        ? { status: 200, json: { data: { name: 'PRA-00007', approval_status: status } } }
+        : undefined;
     });
+    await openUpload();
+    await chooseCategory('Child Caretaker');
+    // The coordinator decides while the employer is on the page.
+    status = 'Approved';
+    await pressComplete();
+    expect(currentRoute()).toBe('UploadDocument');
+    await pressComplete();
+    expect(sent.filter(isUpdate)).toHaveLength(1);
     expect(currentRoute()).toBe('EmployerSubmitDocs');
   });
 
   test.each<[string, FakeReply]>([
     ['no reply', 'no reply'],
     ['a refusal', { status: 403, json: { exc_type: 'PermissionError' } }],
-  ])('%s: the page stays and a bar says so', async (_case, failure) => {
-    server({}, (request) => (isUpdate(request) ? failure : undefined));
-    await openUpload();
-    await chooseCategory('Child Caretaker');
-    await runAnimated(() => fireEvent.press(onTopPage('upload-document-complete')));
-    await settle();
-    expect(currentRoute()).toBe('UploadDocument');
-    expect(await barsShown()).toEqual(['The upload could not be completed. Please try again.']);
-  });
+  ])(
+    'a status not known (%s to the read): sends nothing, stays and says so, then goes on once read',
+    async (_case, failure) => {
+      let readFails = true;
+      const sent = server({}, (request) => {
+        if (isRead(request)) {
+          return readFails
+            ? failure
+            : {
+                status: 200,
+                json: { data: { name: 'PRA-00007', approval_status: 'Pending Document' } },
+              };
+        }
+        return updated(request);
+      });
+      await openUpload();
+      await chooseCategory('Child Caretaker');
+      readFails = false;
+      await pressComplete();
+      expect(sent.filter(isUpdate)).toEqual([]);
+      expect(currentRoute()).toBe('UploadDocument');
+      expect(await barsShown()).toEqual([NOT_COMPLETED]);
+
+      await pressComplete();
+      expect(sent.filter(isUpdate)).toHaveLength(1);
+      expect(currentRoute()).toBe('EmployerSubmitDocs');
+    },
+  );
 });
 
 test('system back is refused once the record has answered', async () => {

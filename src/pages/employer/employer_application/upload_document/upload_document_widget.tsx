@@ -16,6 +16,7 @@ import { useCreateModel, useSafeSetState, type SafeSetState } from '@/lumeno/mod
 import { CentredProgressRing } from '@/lumeno/motion/progress_ring';
 import { pushNamed } from '@/lumeno/nav/navigation';
 import { transitionExtra } from '@/lumeno/nav/transition_info';
+import { showSnackBar } from '@/lumeno/overlays/snack_bar';
 import { useRefuseBackNavigation } from '@/lumeno/page_actions';
 import { RecordRequest } from '@/lumeno/requests/record_request';
 import { namedPicture } from '@/lumeno/theme/accessibility';
@@ -66,16 +67,59 @@ async function uploadDocument(
   refresh();
 }
 
-/** Marks the application "Processing"; only a success opens the confirmation. */
-async function completeUpload(model: UploadDocumentModel, appState: FFAppState): Promise<void> {
-  model.completeResponse = await updateApplication(
-    appState,
-    { approvalStatus: 'Processing' },
-    'The upload could not be completed. Please try again.',
-  );
-  if (model.completeResponse.succeeded) {
-    pushNamed('EmployerSubmitDocs', transitionExtra('slideFromLeft'));
+const NOT_COMPLETED = 'The upload could not be completed. Please try again.';
+
+/** The statuses under which the documents are still awaited or being checked. */
+const AWAITING_DOCUMENTS: readonly (string | undefined)[] = [
+  'Pending Document',
+  'Processing',
+  '',
+  undefined,
+];
+
+/**
+ * What the completion does to the application as last read: mark it "Processing" while its
+ * documents are awaited, leave a decision alone, and do nothing while the status is not known.
+ */
+function completionOf(
+  latest: ApiCallResponse,
+): 'markProcessing' | 'keepDecision' | 'statusUnknown' {
+  if (!latest.succeeded) {
+    return 'statusUnknown';
   }
+  const status = XVelomaGroup.getPRAApplicationCall.approvalStatus(latest.decodedBody);
+  return AWAITING_DOCUMENTS.includes(status) ? 'markProcessing' : 'keepDecision';
+}
+
+/**
+ * Ends the upload step: an application awaiting its documents is marked "Processing", a decided
+ * one keeps its decision. A step that did not go through stays on the page, which reads the
+ * record again so that the next press goes by its status now.
+ */
+async function completeUpload(
+  model: UploadDocumentModel,
+  appState: FFAppState,
+  latest: ApiCallResponse,
+  refresh: SafeSetState,
+): Promise<void> {
+  const completion = completionOf(latest);
+  if (completion === 'statusUnknown') {
+    showSnackBar({ message: NOT_COMPLETED });
+    refresh();
+    return;
+  }
+  if (completion === 'markProcessing') {
+    model.completeResponse = await updateApplication(
+      appState,
+      { approvalStatus: 'Processing' },
+      NOT_COMPLETED,
+    );
+    if (!model.completeResponse.succeeded) {
+      refresh();
+      return;
+    }
+  }
+  pushNamed('EmployerSubmitDocs', transitionExtra('slideFromLeft'));
 }
 
 /** The supporting documents of the application named by `praid`, read again at every build. */
@@ -208,7 +252,7 @@ function UploadDocumentScreen({
             <FFButtonWidget
               testID="upload-document-complete"
               text="Upload Document Complete"
-              onPressed={() => completeUpload(model, appState)}
+              onPressed={() => completeUpload(model, appState, latest, refresh)}
               options={{
                 width: '100%',
                 height: 44,
