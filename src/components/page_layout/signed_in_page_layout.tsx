@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@/lumeno/theme/icons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ComponentProps, ReactNode, Ref } from 'react';
 import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 
 import type { Navbar20241Model } from '@/components/navbar20241/navbar20241_model';
@@ -110,7 +110,10 @@ export function SignedInPageLayout({
 }
 
 /** A scrolling page body that keeps room at its end for the bottom bar lying over it. */
-export function ScrollAboveBottomBar({ contentContainerStyle, ...props }: ScrollViewProps) {
+export function ScrollAboveBottomBar({
+  contentContainerStyle,
+  ...props
+}: ScrollViewProps & { readonly ref?: Ref<ScrollView> }) {
   return (
     <ScrollView {...props} contentContainerStyle={[styles.scrollContent, contentContainerStyle]} />
   );

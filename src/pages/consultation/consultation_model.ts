@@ -25,6 +25,14 @@ export class ConsultationModel extends LumenoModel {
   readonly reportDetailsTextController = new TextFieldController();
   navbar20241Model!: Navbar20241Model;
   submitResponse: ApiCallResponse | undefined;
+  /** Submit was pressed with no report type: the form asks for one until it is chosen. */
+  reportTypeAsked = false;
+
+  get reportTypeMessage(): string | undefined {
+    return this.reportTypeAsked && !this.reportTypeValue
+      ? 'Please choose a report type.'
+      : undefined;
+  }
 
   override initState(): void {
     this.navbar20241Model = createModel(createNavbar20241Model);

@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { config } from '@/config';
+import { SNACK_BAR_DURATION_MS, SNACK_BAR_EXIT_MS, appSnackBar } from '@/lumeno/overlays/snack_bar';
 import {
   chooseFromDropDown,
   clearStores,
@@ -15,6 +16,7 @@ import {
   stackRoutes,
   startApp,
   tap,
+  withFakeTimersAndEmptyStores,
   type FakeReply,
 } from '@/test/page_test_support';
 
@@ -36,7 +38,7 @@ beforeEach(async () => {
 });
 
 describe('submission', () => {
-  test.each<[string, string, string | undefined, string, string]>([
+  test.each<[string, string, string, string, string]>([
     [
       'a chosen type and details with quotes, a backslash and line breaks',
       'employer',
@@ -52,13 +54,13 @@ describe('submission', () => {
         '}',
     ],
     [
-      'no type chosen and nothing typed, from a member',
+      'nothing typed, from a member',
       'applicant',
-      undefined,
+      'Birth',
       '',
       '{\n' +
         '  "id": "",\n' +
-        '  "c_typereport": "null",\n' +
+        '  "c_typereport": "Birth",\n' +
         '  "c_reportdetails": "",\n' +
         '  "c_reportfromemp": "applicant-id",\n' +
         '  "c_reportfromapplicant": "",\n' +
@@ -82,9 +84,7 @@ describe('submission', () => {
   ])('%s', async (_case, role, type, details, body) => {
     const sent = fakeRecordServer(() => ({ status: 200, json: { data: { name: 'c-1' } } }));
     await openConsultation(role);
-    if (type !== undefined) {
-      chooseReportType(type);
-    }
+    chooseReportType(type);
     fireEvent.changeText(onTopPage('consultation-report-details'), details);
     await pressSubmit();
 
@@ -113,21 +113,64 @@ describe('submission', () => {
     expect(within(onTopPage('consultation-report-type')).getByText('Arrest')).toBeTruthy();
   });
 
-  test.each<[string, FakeReply]>([
-    ['no reply', 'no reply'],
-    ['a rejected type', { status: 417, json: { exc_type: 'ValidationError' } }],
-    ['a permission error', { status: 403, json: { exc_type: 'PermissionError' } }],
-  ])('%s leaves the page with what was entered, ready to submit again', async (_case, reply) => {
-    const sent = fakeRecordServer(() => reply);
-    await openConsultation('employer');
-    chooseReportType('Birth');
-    fireEvent.changeText(onTopPage('consultation-report-details'), 'Born today');
-    await pressSubmit();
+  describe('a submission that does not go through', () => {
+    withFakeTimersAndEmptyStores();
+    afterEach(async () => {
+      await act(async () => {
+        jest.advanceTimersByTime(SNACK_BAR_DURATION_MS + SNACK_BAR_EXIT_MS);
+      });
+    });
 
-    expect(currentRoute()).toBe('Consultation');
-    expect(onTopPage('consultation-report-details').props.value).toBe('Born today');
-    await pressSubmit();
-    expect(sent).toHaveLength(2);
+    test.each<[string, FakeReply]>([
+      ['no reply', 'no reply'],
+      ['a rejected type', { status: 417, json: { exc_type: 'ValidationError' } }],
+      ['a permission error', { status: 403, json: { exc_type: 'PermissionError' } }],
+    ])('%s: a bar says so and the page keeps what was entered', async (_case, reply) => {
+      const sent = fakeRecordServer(() => reply);
+      await openConsultation('employer');
+      chooseReportType('Birth');
+      fireEvent.changeText(onTopPage('consultation-report-details'), 'Born today');
+      await pressSubmit();
+
+      expect(currentRoute()).toBe('Consultation');
+      expect(appSnackBar.current()?.message).toBe(
+        'Your consultation was not sent. Please try again.',
+      );
+      expect(onTopPage('consultation-report-details').props.value).toBe('Born today');
+      expect(within(onTopPage('consultation-report-type')).getByText('Birth')).toBeTruthy();
+      await pressSubmit();
+      expect(sent).toHaveLength(2);
+    });
+  });
+
+  describe('with no report type', () => {
+    const message = () => screen.queryByTestId('consultation-report-type-message');
+
+    test('the form asks for one and sends nothing, keeping the details', async () => {
+      const sent = fakeRecordServer(() => ({ status: 200, json: { data: { name: 'c-1' } } }));
+      await openConsultation('employer');
+      expect(message()).toBeNull();
+      fireEvent.changeText(onTopPage('consultation-report-details'), 'Lost my passport');
+      await pressSubmit();
+
+      expect(sent).toEqual([]);
+      expect(currentRoute()).toBe('Consultation');
+      expect(message()?.props.children).toBe('Please choose a report type.');
+      expect(onTopPage('consultation-report-details').props.value).toBe('Lost my passport');
+    });
+
+    test('choosing a type takes the message away, and Submit then sends', async () => {
+      const sent = fakeRecordServer(() => ({ status: 200, json: { data: { name: 'c-1' } } }));
+      await openConsultation('employer');
+      await pressSubmit();
+      chooseReportType('Others');
+      await settle();
+      expect(message()).toBeNull();
+
+      await pressSubmit();
+      expect(sent).toHaveLength(1);
+      await waitFor(() => expect(currentRoute()).toBe('ConsultationSubmitted'));
+    });
   });
 });
 

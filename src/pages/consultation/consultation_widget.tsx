@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFFAppState, type FFAppState } from '@/app_state';
 import { XVelomaGroup } from '@/backend/api_requests/api_calls';
@@ -12,8 +13,9 @@ import { LabelledTextField } from '@/lumeno/forms/labelled_text_field';
 import { LumenoDropDown } from '@/lumeno/forms/lumeno_drop_down';
 import { useCreateModel, useSafeSetState, type SafeSetState } from '@/lumeno/model';
 import { pushNamed } from '@/lumeno/nav/navigation';
+import { showSnackBar } from '@/lumeno/overlays/snack_bar';
 import { EdgeInsetsDirectional } from '@/lumeno/theme/edge_insets';
-import { LumenoTheme, TextStyleHelper } from '@/lumeno/theme/theme';
+import { LumenoTheme, TextStyleHelper, fontTextStyle } from '@/lumeno/theme/theme';
 import { ConsultationModel, REPORT_TYPES } from './consultation_model';
 
 const PAGE_BAR = '#1D3557';
@@ -30,12 +32,23 @@ const UPDATE_NOTE = [
   '- Employement details',
 ].join('\n');
 
-/** Files the report; on success the confirmation opens over the page, which keeps its values. */
+/**
+ * Files the report; on success the confirmation opens over the page, which keeps its values. With
+ * no report type nothing is sent: the form asks for one, scrolled back to where it is asked.
+ */
 async function submitConsultation(
   model: ConsultationModel,
   appState: FFAppState,
   refresh: SafeSetState,
+  scrollToTop: () => void,
 ): Promise<void> {
+  if (!model.reportTypeValue) {
+    refresh(() => {
+      model.reportTypeAsked = true;
+    });
+    scrollToTop();
+    return;
+  }
   model.submitResponse = await XVelomaGroup.postConsultationCall.call({
     apikey: appState.apikey,
     apisecret: appState.apisecret,
@@ -45,6 +58,8 @@ async function submitConsultation(
   });
   if (model.submitResponse.succeeded) {
     pushNamed('ConsultationSubmitted');
+  } else {
+    showSnackBar({ message: 'Your consultation was not sent. Please try again.' });
   }
   refresh();
 }
@@ -59,10 +74,12 @@ export function ConsultationWidget() {
     fontFamily: 'Poppins',
     fontWeight: 400,
   });
+  const scroll = useRef<ScrollView>(null);
+  const reportTypeMessage = model.reportTypeMessage;
 
   return (
     <SignedInPageLayout bar={{ model: model.navbar20241Model, onUpdate: safeSetState }}>
-      <ScrollAboveBottomBar keyboardShouldPersistTaps="handled">
+      <ScrollAboveBottomBar ref={scroll} keyboardShouldPersistTaps="handled">
         <PageHeader title="Consultation" />
         <View style={styles.form}>
           <View style={styles.wide}>
@@ -79,7 +96,7 @@ export function ConsultationWidget() {
               width="100%"
               height={54}
               textStyle={formText}
-              borderColor={PAGE_BAR}
+              borderColor={reportTypeMessage === undefined ? PAGE_BAR : theme.error}
               borderWidth={1}
               margin={EdgeInsetsDirectional.fromSTEB(16, 4, 16, 4)}
               isSearchable
@@ -87,6 +104,18 @@ export function ConsultationWidget() {
               searchHintTextStyle={{ ...formText, color: theme.secondaryText }}
               searchTextStyle={formText}
             />
+            {reportTypeMessage === undefined ? null : (
+              <Text
+                testID="consultation-report-type-message"
+                accessibilityLiveRegion="polite"
+                style={[
+                  fontTextStyle('Poppins', { fontSize: 12, color: theme.error }),
+                  styles.message,
+                ]}
+              >
+                {reportTypeMessage}
+              </Text>
+            )}
           </View>
           {model.reportTypeValue === UPDATE_PERSONAL_DETAILS ? (
             <Text testID="consultation-update-note" style={[formText, styles.wide]}>
@@ -108,7 +137,11 @@ export function ConsultationWidget() {
           <FFButtonWidget
             testID="consultation-submit"
             text="Submit"
-            onPressed={() => submitConsultation(model, appState, safeSetState)}
+            onPressed={() =>
+              submitConsultation(model, appState, safeSetState, () =>
+                scroll.current?.scrollTo({ y: 0 }),
+              )
+            }
             options={{
               width: 98,
               height: 40,
@@ -130,4 +163,5 @@ export function ConsultationWidget() {
 const styles = StyleSheet.create({
   form: { alignItems: 'center', padding: 16, gap: 16 },
   wide: { width: '100%', maxWidth: 800 },
+  message: { marginTop: 4, marginStart: 28 },
 });
