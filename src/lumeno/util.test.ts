@@ -4,6 +4,7 @@ import {
   FFTextEditingControllerExt,
   ListDivideExt,
   ListFilterExt,
+  joinPresent,
   launchURL,
   responsiveVisibility,
   screenClassOf,
@@ -83,6 +84,23 @@ describe('valueOrDefault', () => {
     ['text', 'text'],
   ])('%j gives %j', (value, expected) => {
     expect(valueOrDefault(value, '-')).toBe(expected);
+  });
+});
+
+describe('joinPresent', () => {
+  test.each<[string, readonly (string | null | undefined)[], string, string]>([
+    ['all parts empty', ['', ''], ' / ', ''],
+    ['all parts absent', [undefined, null], ',', ''],
+    ['only blanks', [' ', '  '], ' / ', ''],
+    ['the first part alone', ['Female', ''], ' / ', 'Female'],
+    ['the last part alone', [undefined, 'Selangor'], ',', 'Selangor'],
+    ['a blank beside a part', ['  ', 'Christian'], ' / ', 'Christian'],
+    ['both parts', ['Female', 'Christian'], ' / ', 'Female / Christian'],
+    ['a part kept as given', ['Shah Alam ', 'Selangor'], ',', 'Shah Alam ,Selangor'],
+    ['three parts, the middle one empty', ['a', '', 'c'], '-', 'a-c'],
+    ['no parts', [], ', ', ''],
+  ])('%s', (_case, parts, joiner, line) => {
+    expect(joinPresent(parts, joiner)).toBe(line);
   });
 });
 

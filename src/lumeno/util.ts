@@ -101,6 +101,14 @@ export function valueOrDefault<T>(value: T | null | undefined, defaultValue: T):
   return value === null || value === undefined || value === '' ? defaultValue : value;
 }
 
+/**
+ * The parts that hold more than blanks, each as given, with the joiner between them: empty when
+ * none does, so a line never shows a joiner on its own or at an end.
+ */
+export function joinPresent(parts: readonly (string | null | undefined)[], joiner: string): string {
+  return parts.filter((part): part is string => (part ?? '').trim() !== '').join(joiner);
+}
+
 /** The device clock's current local date and time. */
 export function getCurrentTimestamp(): Date {
   return new Date();

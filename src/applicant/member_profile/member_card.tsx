@@ -8,6 +8,7 @@ import { Picture } from '@/lumeno/media/picture';
 import { FlipCard, HeroSource, HeroSourceView } from '@/lumeno/motion/animation';
 import { ShrinkToFit, type TextSize } from '@/lumeno/theme/shrink_to_fit';
 import { LumenoTheme, TextStyleHelper } from '@/lumeno/theme/theme';
+import { joinPresent } from '@/lumeno/util';
 
 const cardFront = require('@assets/images/New_Card_SXV-01.jpg');
 const cardBack = require('@assets/images/New_Card_SXV-02.jpg');
@@ -58,10 +59,10 @@ export function MemberCard({ appState }: { appState: FFAppState }) {
   const details = {
     name: appState.xvname,
     country: appState.xvcountry,
-    genderReligion: `${appState.xvgender} / ${appState.xvreligion}`,
+    genderReligion: joinPresent([appState.xvgender, appState.xvreligion], ' / '),
     address: appState.xvaddress,
     postcode: appState.xvposcode,
-    place: `${appState.xvcity},${appState.xvstate}`,
+    place: joinPresent([appState.xvcity, appState.xvstate], ','),
   };
 
   const front = (

@@ -128,6 +128,17 @@ describe('the card', () => {
     ]);
   });
 
+  test.each<[string, StoredState, string, string]>([
+    ['an empty profile', { xvgender: '', xvreligion: '', xvcity: '', xvstate: '' }, '', ''],
+    ['a gender alone', { xvreligion: '', xvcity: '', xvstate: '' }, 'Female', ''],
+    ['a religion alone', { xvgender: '', xvcity: '', xvstate: '' }, 'Christian', ''],
+    ['a city alone', { xvgender: '', xvreligion: '', xvstate: '' }, '', 'Shah Alam'],
+    ['a state alone', { xvgender: '', xvreligion: '', xvcity: '' }, '', 'Selangor'],
+  ])('%s: each joined line shows only the parts present', async (_case, fields, gender, place) => {
+    await openProfile({ ...fields, xvname: '', xvcountry: '', xvaddress: '', xvposcode: '' });
+    expect(textOf('member-card-details')).toBe(['', '', gender, '', '', place].join('|'));
+  });
+
   test('screen readers call it by the texts its front shows, and once turned by turning it', async () => {
     await openProfile();
     // Without a name of its own a control is called by the texts inside it.
