@@ -135,6 +135,11 @@ describe('coordinator portal', () => {
       await byTestId(list, 'application-list-button').last().click();
       await settledOn(page, 'memberProfile');
       assert.equal((await readAppState(page, ['praid'])).praid, held.at(-1)?.name);
+      // The coordinator holds no member profile: the card's lines are empty, joiners and all.
+      const details = byTestId(topPage(page, 'memberProfile'), 'member-card-details');
+      await waitUntilOpaque(byTestId(details, 'member-card-details-content'));
+      assert.equal((await details.innerText()).trim(), '', 'the card shows no text');
+      await page.screenshot({ path: screenshotPath(`member-profile-empty-${label}`) });
       await page.context().close();
     }
   });

@@ -197,29 +197,85 @@ describe('document upload', () => {
     assert.equal(await byTestId(upload, 'upload-row-uploaded').count(), 2);
     await page.context().close();
   });
+});
 
-  test('"Upload Document Complete" marks the application Processing, as the status list shows', async () => {
-    const page = await signedInEmployer();
-    const before = await record(page, FOR_UPLOAD);
-    const upload = await openUploadPage(page, FOR_UPLOAD);
-    await chooseOption(page, byTestId(upload, 'upload-document-category'), 'Elderly Caretaker');
-    const updated = page.waitForResponse(
-      (reply) => reply.request().method() === 'PUT' && reply.url().includes(FOR_UPLOAD),
-    );
-    await byTestId(upload, 'upload-document-complete').click();
-    assert.equal((await updated).status(), 200);
-    await settledOn(page, 'EmployerSubmitDocs');
-    await topPage(page, 'EmployerSubmitDocs').getByText('Back to Employer Page').first().waitFor();
+// Applications of the demo employer for the completion, one pair a width: one still waiting for
+// its documents and one the coordinator has decided.
+const COMPLETIONS = [
+  { width: VIEWPORTS[0], pending: 'PRA-00016', decided: 'PRA-00019', decision: 'Approved' },
+  { width: VIEWPORTS[1], pending: 'PRA-00011', decided: 'PRA-00015', decision: 'Rejected' },
+] as const;
 
-    const held = await record(page, FOR_UPLOAD);
-    assert.equal(held.approval_status, 'Processing');
-    assert.equal(held.emp_paymenttype, before.emp_paymenttype, 'the payment type is kept');
-
-    const statusList = await openList(page, 'praApplicationListView', 'praApplicationListView');
-    const card = await cardOf(statusList, FOR_UPLOAD);
-    await card.getByText('Application Status: Processing', { exact: true }).waitFor();
-    await page.context().close();
+/** The update requests the page sends for the application from now on. */
+function updatesSent(page: Page, name: string): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'PUT' && request.url().includes(name)) sent.push(request.url());
   });
+  return sent;
+}
+
+async function completeUpload(page: Page, upload: Locator): Promise<void> {
+  await byTestId(upload, 'upload-document-complete').click();
+  await settledOn(page, 'EmployerSubmitDocs');
+  await topPage(page, 'EmployerSubmitDocs').getByText('Back to Employer Page').first().waitFor();
+}
+
+describe('"Upload Document Complete"', () => {
+  for (const {
+    width: [label, viewport],
+    pending,
+    decided,
+    decision,
+  } of COMPLETIONS) {
+    test(`at ${label} px: a waiting application becomes Processing, as the status list shows`, async () => {
+      const page = await signedInEmployer(viewport);
+      const before = await record(page, pending);
+      assert.equal(before.approval_status, 'Pending Document', 'the demo record waits');
+      const upload = await openUploadPage(page, pending);
+      await chooseOption(page, byTestId(upload, 'upload-document-category'), 'Elderly Caretaker');
+      const updated = page.waitForResponse(
+        (reply) => reply.request().method() === 'PUT' && reply.url().includes(pending),
+      );
+      await completeUpload(page, upload);
+      assert.equal((await updated).status(), 200);
+
+      const held = await record(page, pending);
+      assert.equal(held.approval_status, 'Processing');
+      assert.equal(held.emp_paymenttype, before.emp_paymenttype, 'the payment type is kept');
+
+      const statusList = await openList(page, 'praApplicationListView', 'praApplicationListView');
+      const card = await cardOf(statusList, pending);
+      await card.getByText('Application Status: Processing', { exact: true }).waitFor();
+      await page.context().close();
+    });
+
+    test(`at ${label} px: a decided application keeps its decision and the document uploaded`, async () => {
+      const page = await signedInEmployer(viewport);
+      assert.equal((await record(page, decided)).approval_status, decision);
+      const upload = await openUploadPage(page, decided);
+      await chooseOption(page, byTestId(upload, 'upload-document-category'), 'Child Caretaker');
+      const photoRow = byTestId(upload, 'upload-row-emp_photo');
+      await uploadThrough(page, byTestId(photoRow, 'upload-row-button'), {
+        name: 'me.png',
+        mimeType: 'image/png',
+        buffer: PNG,
+      });
+      await byTestId(photoRow, 'upload-row-uploaded').waitFor();
+      const updates = updatesSent(page, decided);
+      await completeUpload(page, upload);
+      await page.screenshot({
+        path: screenshotPath(`employer-submit-docs-decided-${label}`),
+        fullPage: true,
+      });
+
+      assert.deepEqual(updates, [], 'no update is sent');
+      const held = await record(page, decided);
+      assert.equal(held.approval_status, decision);
+      assert.match(String(held.emp_photo), /\.png$/, 'the photo stays attached');
+      await page.context().close();
+    });
+  }
 });
 
 /** Starts keeping, in the page, each message that comes on screen in a bar, in order. */
