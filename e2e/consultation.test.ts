@@ -33,6 +33,10 @@ async function consultationsWith(details: string): Promise<Record<string, unknow
   return held.data;
 }
 
+/** Lines of details that make the form much taller than the short window. */
+const LINES = Array.from({ length: 9 }, (_, index) => `Call ${index + 1}: no answer`);
+const SHORT_HEIGHT = 360;
+
 async function shot(page: Page, name: string): Promise<void> {
   await motionSettled(page);
   await page.screenshot({ path: screenshotPath(name), fullPage: true });
@@ -51,12 +55,29 @@ describe('consultation messages', () => {
         if (isConsultationPost(request)) posts.push(request.url());
       });
 
-      const details = `Passport kept by the agent (${label} px)`;
+      const details = [`Passport kept by the agent (${label} px)`, ...LINES].join('\n');
       await byTestId(form, 'consultation-report-details').fill(details);
-      await byTestId(form, 'consultation-submit').click();
+      // As with a phone's keyboard up: a short window, scrolled to the foot of the form.
+      await page.setViewportSize({ width: viewport.width, height: SHORT_HEIGHT });
+      const submit = byTestId(form, 'consultation-submit');
+      await submit.hover();
+      await page.mouse.wheel(0, 2000);
+      await page.waitForFunction((height) => {
+        const types = document.querySelectorAll('[data-testid="consultation-report-type"]');
+        return (types[types.length - 1]?.getBoundingClientRect().bottom ?? height) < 0;
+      }, SHORT_HEIGHT);
+      await submit.click();
       const asked = byTestId(form, 'consultation-report-type-message');
       await asked.getByText('Please choose a report type.', { exact: true }).waitFor();
-      assert.ok(await asked.isVisible(), 'the message is on screen');
+      // The form scrolls back up to the message.
+      await page.waitForFunction((height) => {
+        const messages = document.querySelectorAll(
+          '[data-testid="consultation-report-type-message"]',
+        );
+        const box = messages[messages.length - 1]?.getBoundingClientRect();
+        return box !== undefined && box.top >= 0 && box.bottom <= height;
+      }, SHORT_HEIGHT);
+      await page.setViewportSize(viewport);
       await shot(page, `consultation-no-type-${label}`);
       assert.deepEqual(posts, [], 'nothing is sent without a type');
 

@@ -40,6 +40,9 @@ const PDF = Buffer.from(
     'trailer<</Root 1 0 R>>\n%%EOF\n',
 );
 
+/** The employer's photo as the chooser gives it. */
+const PHOTO = { name: 'me.png', mimeType: 'image/png', buffer: PNG };
+
 async function signedInEmployer(viewport = PHONE): Promise<Page> {
   const page = await newPage(app.browser, viewport);
   await signIn(page, app.web.url, EMPLOYER);
@@ -165,11 +168,7 @@ describe('document upload', () => {
 
     const photoRow = byTestId(upload, 'upload-row-emp_photo');
     const icRow = byTestId(upload, 'upload-row-emp_icphoto');
-    await uploadThrough(page, byTestId(photoRow, 'upload-row-button'), {
-      name: 'me.png',
-      mimeType: 'image/png',
-      buffer: PNG,
-    });
+    await uploadThrough(page, byTestId(photoRow, 'upload-row-button'), PHOTO);
     await byTestId(photoRow, 'upload-row-uploaded').waitFor();
     await uploadThrough(page, byTestId(icRow, 'upload-row-button'), {
       name: 'ic.pdf',
@@ -256,11 +255,7 @@ describe('"Upload Document Complete"', () => {
       const upload = await openUploadPage(page, decided);
       await chooseOption(page, byTestId(upload, 'upload-document-category'), 'Child Caretaker');
       const photoRow = byTestId(upload, 'upload-row-emp_photo');
-      await uploadThrough(page, byTestId(photoRow, 'upload-row-button'), {
-        name: 'me.png',
-        mimeType: 'image/png',
-        buffer: PNG,
-      });
+      await uploadThrough(page, byTestId(photoRow, 'upload-row-button'), PHOTO);
       await byTestId(photoRow, 'upload-row-uploaded').waitFor();
       const updates = updatesSent(page, decided);
       await completeUpload(page, upload);
@@ -314,18 +309,17 @@ describe('upload notices', () => {
       const upload = await openUploadPage(page, FOR_UPLOAD);
       await chooseOption(page, byTestId(upload, 'upload-document-category'), 'Child Caretaker');
       await recordBars(page);
-      const png = { name: 'me.png', mimeType: 'image/png', buffer: PNG };
 
       // The second pick comes while the first row's bars are on screen or waiting.
       await uploadThrough(
         page,
         byTestId(byTestId(upload, 'upload-row-emp_photo'), 'upload-row-button'),
-        png,
+        PHOTO,
       );
       await uploadThrough(
         page,
         byTestId(byTestId(upload, 'upload-row-emp_icphoto'), 'upload-row-button'),
-        png,
+        PHOTO,
       );
       await page.getByTestId('snack-bar').getByText('Uploaded', { exact: true }).waitFor();
       await page.screenshot({ path: screenshotPath(`upload-document-uploaded-${label}`) });
@@ -350,10 +344,10 @@ describe('upload notices', () => {
         isUpload(request.url(), request.method()),
       );
       await byTestId(marriageRow, 'upload-row-button').click();
-      await (await chooser).setFiles(png);
+      await (await chooser).setFiles(PHOTO);
       await failed;
       await page.getByTestId('snack-bar').getByText('Failed', { exact: true }).waitFor();
-      await uploadThrough(page, byTestId(marriageRow, 'upload-row-button'), png);
+      await uploadThrough(page, byTestId(marriageRow, 'upload-row-button'), PHOTO);
       await uploadedBarsEnded(page, 3);
       const afterRetry = (await barsSeen(page))
         .filter((text) => text !== 'Uploading file...')
