@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import {
   VIEWPORTS,
+  auditAccessibility,
   byTestId,
   motionSettled,
   newPage,
@@ -78,6 +79,7 @@ describe('consultation messages', () => {
         return box !== undefined && box.top >= 0 && box.bottom <= height;
       }, SHORT_HEIGHT);
       await page.setViewportSize(viewport);
+      await auditAccessibility(page, 'Consultation');
       await shot(page, `consultation-no-type-${label}`);
       assert.deepEqual(posts, [], 'nothing is sent without a type');
 
