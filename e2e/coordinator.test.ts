@@ -198,6 +198,44 @@ describe('coordinator portal', () => {
     }
   });
 
+  test('typing right after a searchable menu opens filters it: the state and the country', async () => {
+    for (const [label, viewport] of VIEWPORTS) {
+      const page = await signedInCoordinator(viewport);
+      await page.goto(`${app.web.url}/ApplicantRegistration`);
+      await settledOn(page, 'ApplicantRegistration');
+      const form = topPage(page, 'ApplicantRegistration');
+      for (const [stem, typed, kept] of [
+        ['state', 'ke', ['KEDAH', 'KELANTAN']],
+        ['country', 'indo', ['INDONESIA']],
+      ] as const) {
+        const testID = `applicant-registration-${stem}`;
+        await byTestId(form, testID).click();
+        const menu = page.getByTestId(`${testID}-menu`);
+        // Drawn, as the user sees it open; the keys then go wherever the focus is.
+        await waitUntilOpaque(menu);
+        await page.keyboard.type(typed);
+        assert.equal(await byTestId(menu, `${testID}-search`).inputValue(), typed);
+        await page.waitForFunction(
+          ([items, count]) =>
+            document.querySelectorAll(`[data-testid="${items}"]`).length === count,
+          [`${testID}-item`, kept.length] as const,
+        );
+        assert.deepEqual(await byTestId(menu, `${testID}-item`).allTextContents(), kept);
+        await page.screenshot({
+          path: screenshotPath(`applicant-registration-${stem}-typed-${label}`),
+        });
+        await page.getByTestId(`${testID}-backdrop`).click({ position: { x: 4, y: 4 } });
+        await menu.waitFor({ state: 'detached', ...WAIT });
+        // The focus goes back to the box it came from.
+        await page.waitForFunction(
+          (box) => document.activeElement?.getAttribute('data-testid') === box,
+          testID,
+        );
+      }
+      await page.context().close();
+    }
+  });
+
   test('the coordinator sign-up checks its entries and sends nothing', async () => {
     for (const [label, viewport] of VIEWPORTS) {
       const page = await newPage(app.browser, viewport);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { getCountryFlag } from './country_names';
 import { FormFieldController } from './form_field_controller';
@@ -62,6 +63,24 @@ test('typing "mal" keeps the eight names that contain it, in list order', () => 
     'MALTA',
     'SOMALIA',
   ]);
+});
+
+/** The focus calls of the menu's search field: the native text input's own. */
+function searchFocusCalls(): jest.Mock {
+  let node = screen.getByTestId('drop-down-search').parent;
+  while (node !== null && !jest.isMockFunction(node.instance?.focus)) {
+    node = node.parent;
+  }
+  return node?.instance.focus;
+}
+
+test('the search field takes the focus once the menu is on screen, so typing filters at once', () => {
+  renderCountries();
+  openMenu();
+  const focus = searchFocusCalls();
+  expect(focus).not.toHaveBeenCalled();
+  fireEvent(screen.UNSAFE_getByType(Modal), 'show');
+  expect(focus).toHaveBeenCalledTimes(1);
 });
 
 test('reopening after a search shows every option again', () => {
