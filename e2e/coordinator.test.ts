@@ -6,7 +6,9 @@ import {
   APP_EVENT_TIMEOUT_MS,
   PHONE,
   VIEWPORTS,
+  boxOf,
   byTestId,
+  inside,
   newPage,
   readAppState,
   screenshotPath,
@@ -65,6 +67,32 @@ async function pickDate(page: Page, field: Locator, day: string, screenshot?: st
   await dialog.waitFor({ state: 'detached', ...WAIT });
 }
 
+/**
+ * Fills every entry "Submit Register" asks for on the applicant registration (the country is not
+ * among them), with the e-mail given; a picture of the date picker is taken when named.
+ */
+async function fillApplicantInformation(
+  page: Page,
+  form: Locator,
+  { name, email, pickerShot }: { name: string; email: string; pickerShot?: string },
+): Promise<void> {
+  const field = (stem: string) => byTestId(form, `applicant-registration-${stem}`);
+  await chooseInMenu(page, form, 'applicant-registration-status', 'WORKER');
+  await field('name').fill(name);
+  await pickDate(page, field('sDob'), '1994-01-01', pickerShot);
+  assert.equal(await field('sDob').inputValue(), '1994-01-01');
+  await byTestId(form, 'radio-option-Female').click();
+  await byTestId(form, 'radio-option-Islam').click();
+  await field('phone').pressSequentially('900101145678');
+  assert.equal(await field('phone').inputValue(), '900101-14-5678');
+  await field('email').fill(email);
+  await byTestId(form, 'radio-option-Single').click();
+  await field('address1').fill('12 Jalan Mawar');
+  await field('poscode').fill('81100');
+  await field('city').fill('Johor Bahru');
+  await chooseInMenu(page, form, 'applicant-registration-state', 'JOHOR');
+}
+
 interface ListedApplication {
   name: string;
   creation: string;
@@ -97,6 +125,16 @@ async function signedInCoordinator(viewport: typeof PHONE): Promise<Page> {
   const page = await newPage(app.browser, viewport);
   await signedInOn(page, app.web.url, COORDINATOR, 'HomeCoordinator');
   return page;
+}
+
+/** Signs the demo coordinator in and opens the applicant registration from the home's tile. */
+async function openApplicantRegistration(
+  viewport: typeof PHONE,
+): Promise<{ page: Page; form: Locator }> {
+  const page = await signedInCoordinator(viewport);
+  await byTestId(topPage(page, 'HomeCoordinator'), 'home-applicant-registration').click();
+  await settledOn(page, 'ApplicantRegistration');
+  return { page, form: topPage(page, 'ApplicantRegistration') };
 }
 
 describe('coordinator portal', () => {
@@ -146,10 +184,7 @@ describe('coordinator portal', () => {
 
   test('the coordinator fills the applicant registration, reaches the confirmation and goes home', async () => {
     for (const [label, viewport] of VIEWPORTS) {
-      const page = await signedInCoordinator(viewport);
-      await byTestId(topPage(page, 'HomeCoordinator'), 'home-applicant-registration').click();
-      await settledOn(page, 'ApplicantRegistration');
-      const form = topPage(page, 'ApplicantRegistration');
+      const { page, form } = await openApplicantRegistration(viewport);
       const field = (stem: string) => byTestId(form, `applicant-registration-${stem}`);
       const submit = field('submit');
       const sent = recordServerRequests(page);
@@ -158,21 +193,12 @@ describe('coordinator portal', () => {
       assert.equal(await isDisabled(submit), true);
       await page.screenshot({ path: screenshotPath(`applicant-registration-${label}`) });
 
-      await chooseInMenu(page, form, 'applicant-registration-status', 'WORKER');
-      await field('name').fill(name);
-      await pickDate(page, field('sDob'), '1994-01-01', `applicant-registration-picker-${label}`);
-      assert.equal(await field('sDob').inputValue(), '1994-01-01');
+      await fillApplicantInformation(page, form, {
+        name,
+        email: 'siti',
+        pickerShot: `applicant-registration-picker-${label}`,
+      });
       await chooseInMenu(page, form, 'applicant-registration-country', 'INDONESIA');
-      await byTestId(form, 'radio-option-Female').click();
-      await byTestId(form, 'radio-option-Islam').click();
-      await field('phone').pressSequentially('900101145678');
-      assert.equal(await field('phone').inputValue(), '900101-14-5678');
-      await field('email').fill('siti');
-      await byTestId(form, 'radio-option-Single').click();
-      await field('address1').fill('12 Jalan Mawar');
-      await field('poscode').fill('81100');
-      await field('city').fill('Johor Bahru');
-      await chooseInMenu(page, form, 'applicant-registration-state', 'JOHOR');
       await byTestId(form, 'applicant-registration-email-message')
         .getByText('Has to be a valid email address.', { exact: true })
         .waitFor(WAIT);
@@ -199,6 +225,79 @@ describe('coordinator portal', () => {
 
       await byTestId(confirmation, 'applicationsubmit-back-to-home-page').click();
       await settledOn(page, 'HomeCoordinator');
+      await page.context().close();
+    }
+  });
+
+  test('"Submit Register" with a message off screen brings its field into view, focused', async () => {
+    for (const [label, viewport] of VIEWPORTS) {
+      const { page, form } = await openApplicantRegistration(viewport);
+      const email = byTestId(form, 'applicant-registration-email');
+      const message = byTestId(form, 'applicant-registration-email-message');
+      const screen = { x: 0, y: 0, ...viewport };
+      await fillApplicantInformation(page, form, { name: `Siti Rahayu ${label}`, email: 'abc' });
+
+      const submit = byTestId(form, 'applicant-registration-submit');
+      await submit.scrollIntoViewIfNeeded();
+      assert.equal(await isDisabled(submit), false);
+      assert.ok(!inside(await boxOf(email, 'Email'), screen), 'Email stands off screen');
+      await submit.click();
+      await page.waitForFunction(
+        () =>
+          document.activeElement?.getAttribute('data-testid') === 'applicant-registration-email',
+      );
+      for (const [shown, what] of [
+        [email, 'Email'],
+        [message, 'its message'],
+      ] as const) {
+        const box = await boxOf(shown, what);
+        assert.ok(inside(box, screen), `${what} ${JSON.stringify(box)} is on screen`);
+      }
+      assert.equal(
+        await message.textContent(),
+        'Has to be a valid email address.',
+        'the message under Email',
+      );
+      await page.screenshot({ path: screenshotPath(`applicant-registration-focused-${label}`) });
+      assert.equal(await topPage(page, 'applicationsubmit').count(), 0, 'nothing was submitted');
+      await page.context().close();
+    }
+  });
+
+  test('typing right after a searchable menu opens filters it: the state and the country', async () => {
+    for (const [label, viewport] of VIEWPORTS) {
+      const page = await signedInCoordinator(viewport);
+      await page.goto(`${app.web.url}/ApplicantRegistration`);
+      await settledOn(page, 'ApplicantRegistration');
+      const form = topPage(page, 'ApplicantRegistration');
+      for (const [stem, typed, kept] of [
+        ['state', 'ke', ['KEDAH', 'KELANTAN']],
+        ['country', 'indo', ['INDONESIA']],
+      ] as const) {
+        const testID = `applicant-registration-${stem}`;
+        await byTestId(form, testID).click();
+        const menu = page.getByTestId(`${testID}-menu`);
+        // Drawn, as the user sees it open; the keys then go wherever the focus is.
+        await waitUntilOpaque(menu);
+        await page.keyboard.type(typed);
+        assert.equal(await byTestId(menu, `${testID}-search`).inputValue(), typed);
+        await page.waitForFunction(
+          ([items, count]) =>
+            document.querySelectorAll(`[data-testid="${items}"]`).length === count,
+          [`${testID}-item`, kept.length] as const,
+        );
+        assert.deepEqual(await byTestId(menu, `${testID}-item`).allTextContents(), kept);
+        await page.screenshot({
+          path: screenshotPath(`applicant-registration-${stem}-typed-${label}`),
+        });
+        await page.getByTestId(`${testID}-backdrop`).click({ position: { x: 4, y: 4 } });
+        await menu.waitFor({ state: 'detached', ...WAIT });
+        // The focus goes back to the box it came from.
+        await page.waitForFunction(
+          (box) => document.activeElement?.getAttribute('data-testid') === box,
+          testID,
+        );
+      }
       await page.context().close();
     }
   });

@@ -7,6 +7,7 @@ import {
   APP_EVENT_TIMEOUT_MS,
   DESKTOP,
   PHONE,
+  VIEWPORTS,
   boxOf,
   byTestId,
   expectPage,
@@ -114,12 +115,23 @@ async function posterShown(
   assert.ok((await inkedPixels(canvas)) > 0, 'the poster is drawn');
 }
 
-/** Searches the IC from the hub; a picture of the filled search is taken when named. */
-async function searchFor(page: Page, ic: string, shot?: string): Promise<Locator> {
+/** From the login page to the introducer ID search. */
+async function openSearch(page: Page): Promise<Locator> {
   const hub = await openHub(page);
   await byTestId(hub, 'introducer-page-search').click();
   await settledOn(page, 'IntroducerSearch');
-  const search = topPage(page, 'IntroducerSearch');
+  return topPage(page, 'IntroducerSearch');
+}
+
+/** Searches the IC from the hub; a picture of the filled search is taken when named. */
+async function searchFor(page: Page, ic: string, shot?: string): Promise<Locator> {
+  const search = await openSearch(page);
+  await submitSearch(page, search, ic, shot);
+  return search;
+}
+
+/** Types the IC into the open search and presses "Submit"; waits for the server's answer. */
+async function submitSearch(page: Page, search: Locator, ic: string, shot?: string): Promise<void> {
   await byTestId(search, 'introducer-search-ic').fill(ic.replace(/-/g, ''));
   assert.equal(await byTestId(search, 'introducer-search-ic').inputValue(), ic);
   if (shot !== undefined) {
@@ -130,7 +142,6 @@ async function searchFor(page: Page, ic: string, shot?: string): Promise<Locator
   );
   await byTestId(search, 'introducer-search-submit').click();
   assert.equal((await answered).status(), 200);
-  return search;
 }
 
 describe('introducers, without signing in', () => {
@@ -230,6 +241,42 @@ describe('introducers, without signing in', () => {
     await expectPage(page, 'IntroducerSearch');
     assert.equal(await topPage(page, 'IntroducerViewId').count(), 0, 'no ID page opened');
     await page.context().close();
+  });
+});
+
+describe('searches one after another', () => {
+  const NO_INTRODUCER = 'No introducer is registered with this IC number.';
+  const SEVERAL =
+    'More than one introducer is registered with this IC number. Please contact our careline.';
+  const UNKNOWN_IC = '770707-07-7777';
+
+  test("each notice is its own search's, and the ID page found at last shows none", async () => {
+    assert.deepEqual(await introducersWithIc(UNKNOWN_IC), [], 'the seed has no such introducer');
+    const [id] = await introducersWithIc(SINGLE_IC);
+    for (const [label, viewport] of VIEWPORTS) {
+      const page = await newClipboardPage(app.browser, viewport);
+      const search = await openSearch(page);
+      for (const [ic, notice] of [
+        ['', NO_INTRODUCER],
+        [SHARED_IC, SEVERAL],
+        [UNKNOWN_IC, NO_INTRODUCER],
+      ] as const) {
+        await submitSearch(page, search, ic);
+        await page.getByTestId('snack-bar').getByText(notice, { exact: true }).waitFor();
+      }
+      await motionSettled(page);
+      await page.screenshot({ path: screenshotPath(`introducer-search-unknown-${label}`) });
+
+      const fetched = posterFetched(page);
+      await submitSearch(page, search, SINGLE_IC);
+      await settledOn(page, 'IntroducerViewId');
+      await posterShown(page, fetched, 'IntroducerViewId', id ?? '');
+      await motionSettled(page);
+      // The bar of the last failed search has slid away, and none waits behind it.
+      assert.equal(await page.locator('[data-testid^="snack-bar"]').count(), 0, 'no notice');
+      await page.screenshot({ path: screenshotPath(`introducer-view-id-after-searches-${label}`) });
+      await page.context().close();
+    }
   });
 });
 

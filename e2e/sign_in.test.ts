@@ -67,6 +67,16 @@ describe('sign-in', () => {
       for (const text of ['Welcome', 'Version 2.0', 'Employer Registration', 'Introducer']) {
         await login.getByText(text, { exact: true }).first().waitFor();
       }
+      // The browser is told that Username, an e-mail address, takes neither capitals nor fixes.
+      const username = byTestId(login, 'login-username');
+      assert.deepEqual(
+        await username.evaluate((input) => [
+          input.getAttribute('autocapitalize'),
+          input.getAttribute('autocorrect'),
+          input.getAttribute('spellcheck'),
+        ]),
+        ['none', 'off', 'false'],
+      );
       // The picture is taken once the welcome and the logo have faded in.
       await waitUntilOpaque(login.getByText('Welcome', { exact: true }));
       await waitUntilOpaque(login.getByAltText('X-Veloma logo'));

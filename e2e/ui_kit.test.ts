@@ -221,12 +221,15 @@ describe('form controls', () => {
     await close();
   });
 
-  test('the drop-down search "mal" keeps the eight matching countries; reopening shows all', async () => {
+  test('"mal" typed as the drop-down opens keeps the eight matching countries; reopening shows all', async () => {
     const { page, close } = await openGallery({});
     const box = page.getByTestId('country-drop-down');
     await box.click();
+    // Typed straight away, with no click into the search field.
+    await waitUntilOpaque(page.getByTestId('country-drop-down-menu'));
+    await page.keyboard.type('mal');
     const search = page.getByTestId('country-drop-down-search');
-    await search.fill('mal');
+    assert.equal(await search.inputValue(), 'mal');
     const items = page.getByTestId('country-drop-down-item');
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="country-drop-down-item"]').length === 8,

@@ -1,5 +1,4 @@
 import { FormFieldController } from '@/lumeno/forms/form_field_controller';
-import type { ValidatedField } from '@/lumeno/forms/form_validation';
 import { FocusNode, TextFieldController } from '@/lumeno/forms/text_field_controller';
 import {
   dateOfBirthValidator,
@@ -7,6 +6,7 @@ import {
   requiredFieldValidator,
 } from '@/lumeno/forms/validators';
 import { LumenoModel, asValidator, type FieldValidator, type PageValidator } from '@/lumeno/model';
+import type { CheckedField } from '@/pages/employer/employer_registration/employer_registration/checked_fields';
 import { IC_MASK } from '@/pages/employer/employer_registration/employer_registration/form_parts';
 
 /** The states both forms offer, in their order; Sarawak is not among them. */
@@ -91,15 +91,43 @@ export abstract class ContactFieldsModel extends LumenoModel {
     this.cityTextControllerValidator = asValidator(this._cityTextControllerValidator, this);
   }
 
-  /** The six fields with their validators, for the form that checks them. */
-  protected contactFormFields(): ValidatedField[] {
+  /**
+   * The six fields with their validators and focus nodes, in screen order, for the form that
+   * checks them; `belowName` are checked fields of the form's own that stand under Name.
+   */
+  protected contactFormFields(belowName: readonly CheckedField[] = []): CheckedField[] {
     return [
-      { controller: this.nameTextController, validator: this.nameTextControllerValidator },
-      { controller: this.phoneTextController, validator: this.phoneTextControllerValidator },
-      { controller: this.emailTextController, validator: this.emailTextControllerValidator },
-      { controller: this.address1TextController, validator: this.address1TextControllerValidator },
-      { controller: this.poscodeTextController, validator: this.poscodeTextControllerValidator },
-      { controller: this.cityTextController, validator: this.cityTextControllerValidator },
+      {
+        controller: this.nameTextController,
+        focusNode: this.nameFocusNode,
+        validator: this.nameTextControllerValidator,
+      },
+      ...belowName,
+      {
+        controller: this.phoneTextController,
+        focusNode: this.phoneFocusNode,
+        validator: this.phoneTextControllerValidator,
+      },
+      {
+        controller: this.emailTextController,
+        focusNode: this.emailFocusNode,
+        validator: this.emailTextControllerValidator,
+      },
+      {
+        controller: this.address1TextController,
+        focusNode: this.address1FocusNode,
+        validator: this.address1TextControllerValidator,
+      },
+      {
+        controller: this.poscodeTextController,
+        focusNode: this.poscodeFocusNode,
+        validator: this.poscodeTextControllerValidator,
+      },
+      {
+        controller: this.cityTextController,
+        focusNode: this.cityFocusNode,
+        validator: this.cityTextControllerValidator,
+      },
     ];
   }
 

@@ -252,15 +252,27 @@ export function fakeRecordServer(route: (request: SentRequest) => FakeReply): Se
 
 type Measure = (x: number, y: number, width: number, height: number) => void;
 
+/**
+ * The fake of a native method (`focus`, `measureInWindow`) of the view drawn as the element: the
+ * platform's own view, found above the element, has it.
+ */
+export function nativeMethodOf(element: ReactTestInstance, method: string): jest.Mock {
+  let node: ReactTestInstance | null = element;
+  while (node !== null && !jest.isMockFunction(node.instance?.[method])) {
+    node = node.parent;
+  }
+  if (node === null) {
+    throw new Error(`no native ${method} above ${String(element.props.testID)}`);
+  }
+  return node.instance[method];
+}
+
 /** Opens the menu of the drop-down on the page on top; its box reports where it stands. */
 export function openDropDown(testID: string): void {
   const box = onTopPage(testID);
-  let node = box.parent;
-  while (node !== null && !jest.isMockFunction(node.instance?.measureInWindow)) {
-    node = node.parent;
-  }
-  const measureInWindow: jest.Mock | undefined = node?.instance.measureInWindow;
-  measureInWindow?.mockImplementation((report: Measure) => report(16, 120, 358, 54));
+  nativeMethodOf(box, 'measureInWindow').mockImplementation((report: Measure) =>
+    report(16, 120, 358, 54),
+  );
   fireEvent.press(box);
 }
 

@@ -3,6 +3,10 @@ import { FormFieldController } from '@/lumeno/forms/form_field_controller';
 import { AlwaysValidatingForm } from '@/lumeno/forms/form_validation';
 import { FocusNode, TextFieldController } from '@/lumeno/forms/text_field_controller';
 import { asValidator, type FieldValidator } from '@/lumeno/model';
+import type {
+  CheckedField,
+  CheckedForm,
+} from '@/pages/employer/employer_registration/employer_registration/checked_fields';
 import { IC_MASK } from '@/pages/employer/employer_registration/employer_registration/form_parts';
 
 export const APPLICANT_STATUSES = [
@@ -97,6 +101,8 @@ export class ApplicantRegistrationModel extends ContactFieldsModel {
 
   /** The "Applicant Information" form: the one whose fields are checked. */
   formKey1!: AlwaysValidatingForm;
+  /** The fields of `formKey1` in screen order, each with where the focus goes for its message. */
+  checkedFields!: CheckedField[];
 
   /** The texts Submit Register needs; kept so the page follows their typing. */
   readonly requiredTextControllers = [this.sDobTextController, ...this.contactTextControllers];
@@ -106,10 +112,19 @@ export class ApplicantRegistrationModel extends ContactFieldsModel {
   override initState(): void {
     super.initState();
     this.sDobTextControllerValidator = asValidator(this._sDobTextControllerValidator, this);
-    this.formKey1 = new AlwaysValidatingForm([
-      ...this.contactFormFields(),
-      { controller: this.sDobTextController, validator: this.sDobTextControllerValidator },
+    this.checkedFields = this.contactFormFields([
+      {
+        controller: this.sDobTextController,
+        focusNode: this.sDobFocusNode,
+        validator: this.sDobTextControllerValidator,
+      },
     ]);
+    this.formKey1 = new AlwaysValidatingForm(this.checkedFields);
+  }
+
+  /** The form whose messages hold "Submit Register" back. */
+  checkedForms(): CheckedForm[] {
+    return [{ form: this.formKey1, fields: this.checkedFields }];
   }
 
   get genderValue(): string | undefined {

@@ -12,6 +12,7 @@ import { showLumenoDatePicker } from '@/lumeno/dates/date_picker';
 import {
   currentRoute,
   fakeRecordServer,
+  nativeMethodOf,
   onTopPage,
   openDropDown,
   openRoute,
@@ -339,15 +340,19 @@ describe('Submit Register', () => {
     expect(onTopPage(id('email')).props.value).toBe(CHECKED_TEXTS.email);
   });
 
-  test('an e-mail that is not an address keeps the form on its page with its message', async () => {
+  test('an e-mail that is not an address keeps the form on its page, focused on its message', async () => {
     await openForm();
     await fillApplicant(['email']);
     await type(id('email'), 'siti');
     expect(isEnabled(SUBMIT)).toBe(true);
+    const focus = nativeMethodOf(onTopPage(id('email')), 'focus');
+    focus.mockClear();
     await tap(SUBMIT);
     await runAnimated();
     expect(currentRoute()).toBe('ApplicantRegistration');
     expect(messageOf(id('email'))).toBe('Has to be a valid email address.');
+    // Focusing the field scrolls the page to it, on Android as on the web.
+    expect(focus).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -10,6 +10,7 @@ import {
 } from '@/lumeno/forms/text_field_controller';
 import { useCreateModel } from '@/lumeno/model';
 import { pushNamed } from '@/lumeno/nav/navigation';
+import { readyToSend } from '@/pages/employer/employer_registration/employer_registration/checked_fields';
 import {
   GENDERS,
   MARITAL_STATUSES,
@@ -78,8 +79,9 @@ export function ApplicantRegistrationWidget() {
   useTextFieldValues(model.requiredTextControllers);
   const refresh = () => safeSetState();
 
+  // A message keeps the form; its field takes the focus, which scrolls the page to it.
   const submitRegister = () => {
-    if (form.validate()) {
+    if (readyToSend(model.checkedForms())) {
       pushNamed('applicationsubmit');
     }
   };

@@ -1,8 +1,8 @@
-import { fireEvent } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 
 import { FFAppState } from '@/app_state';
 import { config } from '@/config';
-import { showSnackBar } from '@/lumeno/overlays/snack_bar';
+import { SNACK_BAR_DURATION_MS, SNACK_BAR_EXIT_MS, appSnackBar } from '@/lumeno/overlays/snack_bar';
 import {
   openOverLogin,
   tapAndSlide,
@@ -18,12 +18,7 @@ import {
 } from '@/test/page_test_support';
 import { NO_ANSWER, NO_INTRODUCER, SEVERAL_INTRODUCERS } from './search_introducer';
 
-jest.mock('@/lumeno/overlays/snack_bar', () => ({
-  ...jest.requireActual('@/lumeno/overlays/snack_bar'),
-  showSnackBar: jest.fn(),
-}));
-
-const bar = showSnackBar as jest.MockedFunction<typeof showSnackBar>;
+const bar = jest.spyOn(appSnackBar, 'show');
 
 const SEARCH_URL =
   `${config.recordServerUrl}/api/resource/Introducer/` +
@@ -38,10 +33,31 @@ const listOf = (...names: string[]): FakeReply => ({
 
 const openSearch = () => openOverLogin('IntroducerSearch');
 
+/** The IC a search asked for. */
+function searchedIc(url: string): string | undefined {
+  const filters = new URL(url).searchParams.get('filters');
+  return filters === null ? undefined : (JSON.parse(filters) as string[][])[0]?.[2];
+}
+
+/** Records the messages of the bars that come on screen until `stop`. */
+function barsFromNow(): { seen: string[]; stop: () => void } {
+  const seen: string[] = [];
+  const stop = appSnackBar.subscribe(() => {
+    const shown = appSnackBar.current()?.message;
+    if (shown !== undefined && shown !== seen.at(-1)) seen.push(shown);
+  });
+  return { seen, stop };
+}
+
 withFakeTimersAndEmptyStores();
 beforeEach(() => bar.mockClear());
 
 describe('the introducer ID search', () => {
+  // Every bar a test queued has run its time before the next test's clock starts.
+  afterEach(() =>
+    act(() => jest.advanceTimersByTime(10 * (SNACK_BAR_DURATION_MS + SNACK_BAR_EXIT_MS))),
+  );
+
   test('takes the IC as ######-##-#### and looks up that text', async () => {
     const sent = fakeRecordServer(() => listOf());
     await openSearch();
@@ -75,6 +91,37 @@ describe('the introducer ID search', () => {
       expect(FFAppState.instance.searchedIntroducerId).toBe('INT-00009');
       expect(bar).toHaveBeenCalledWith({ message });
     }
+  });
+
+  test('each search takes the notices of the earlier ones away, so the ID page shows none', async () => {
+    const replies: Record<string, FakeReply> = {
+      '': listOf(),
+      '850505-10-1234': listOf('INT-00002', 'INT-00001'),
+      '770707-07-7777': listOf(),
+      '880808-08-8888': listOf('INT-00003'),
+    };
+    fakeRecordServer((request) => replies[searchedIc(request.url) ?? ''] ?? { status: 404 });
+    await openSearch();
+    // Pressed one after another, each before the notice of the one before has run its time.
+    for (const [ic, notice] of [
+      ['', NO_INTRODUCER],
+      ['850505101234', SEVERAL_INTRODUCERS],
+      ['770707077777', NO_INTRODUCER],
+    ]) {
+      fireEvent.changeText(onTopPage('introducer-search-ic'), ic);
+      await tap('introducer-search-submit');
+      act(() => jest.advanceTimersByTime(SNACK_BAR_EXIT_MS));
+      expect(appSnackBar.current()?.message).toBe(notice);
+    }
+
+    fireEvent.changeText(onTopPage('introducer-search-ic'), '880808088888');
+    const later = barsFromNow();
+    await tapAndSlide('introducer-search-submit');
+    expect(currentRoute()).toBe('IntroducerViewId');
+    act(() => jest.advanceTimersByTime(3 * (SNACK_BAR_DURATION_MS + SNACK_BAR_EXIT_MS)));
+    later.stop();
+    expect(later.seen).toEqual([]);
+    expect(appSnackBar.current()).toBeUndefined();
   });
 
   test('"Introducer Page" pushes the introducer page over the search', async () => {

@@ -2,7 +2,6 @@ import type { FFAppState } from '@/app_state';
 import { GetIntroducerListCall } from '@/backend/api_requests/api_calls';
 import type { SafeSetState } from '@/lumeno/model';
 import { pushNamed } from '@/lumeno/nav/navigation';
-import { showSnackBar } from '@/lumeno/overlays/snack_bar';
 import type { IntroducerSearchModel } from './introducer_search_model';
 
 export const NO_INTRODUCER = 'No introducer is registered with this IC number.';
@@ -12,16 +11,17 @@ export const NO_ANSWER = 'The search could not reach the server. Please try agai
 
 /**
  * Looks the IC number up; exactly one introducer opens its ID page. Otherwise the page stays as
- * it is and a bar says why.
+ * it is and a bar says why. The bars of earlier searches go, as they no longer tell of this one.
  */
 export async function searchIntroducer(
   model: IntroducerSearchModel,
   appState: FFAppState,
   refresh: SafeSetState,
 ): Promise<void> {
+  const showNotice = model.notices.begin();
   model.searchResult = await GetIntroducerListCall.call({ int_ic: model.textController.text });
   if (!model.searchResult.succeeded) {
-    showSnackBar({ message: NO_ANSWER });
+    showNotice({ message: NO_ANSWER });
   } else {
     const ids = GetIntroducerListCall.introducerIDList(model.searchResult.decodedBody) ?? [];
     const [only, ...others] = ids;
@@ -29,7 +29,7 @@ export async function searchIntroducer(
       appState.searchedIntroducerId = only;
       pushNamed('IntroducerViewId');
     } else {
-      showSnackBar({ message: ids.length === 0 ? NO_INTRODUCER : SEVERAL_INTRODUCERS });
+      showNotice({ message: ids.length === 0 ? NO_INTRODUCER : SEVERAL_INTRODUCERS });
     }
   }
   refresh();

@@ -50,6 +50,8 @@ export interface LabelledTextFieldProps {
   readonly keyboardType?: KeyboardTypeOptions;
   /** "characters" also turns every letter typed or pasted to a capital, on every platform. */
   readonly autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** False for an entry such as an e-mail address that the keyboard must not "correct". */
+  readonly autoCorrect?: boolean;
   /**
    * The most characters the field takes: by default what a short text field of the record server
    * holds, so a long entry cannot make the send fail; null for a field kept as long text.
@@ -106,6 +108,7 @@ export function LabelledTextField({
   digitsOnly = false,
   keyboardType,
   autoCapitalize,
+  autoCorrect,
   maxLength = SHORT_TEXT_MAX_LENGTH,
   autoFocus,
   form,
@@ -171,6 +174,7 @@ export function LabelledTextField({
           returnKeyType={returnKeyType}
           keyboardType={keyboardType}
           autoCapitalize={autoCapitalize}
+          autoCorrect={autoCorrect}
           maxLength={maxLength === null || readOnly ? undefined : maxLength}
           autoFocus={autoFocus}
           onSubmitEditing={onSubmitEditing}

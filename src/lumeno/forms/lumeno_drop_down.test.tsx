@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
+import { nativeMethodOf } from '@/test/page_test_support';
 import { getCountryFlag } from './country_names';
 import { FormFieldController } from './form_field_controller';
 import { LumenoDropDown, matchesSearch } from './lumeno_drop_down';
@@ -11,12 +13,9 @@ type Measure = (x: number, y: number, width: number, height: number) => void;
 
 /** Opens the menu; the box reports where it stands, as the platform would. */
 function openMenu() {
-  let node = screen.getByTestId('drop-down').parent;
-  while (node !== null && !jest.isMockFunction(node.instance?.measureInWindow)) {
-    node = node.parent;
-  }
-  const measureInWindow: jest.Mock = node?.instance.measureInWindow;
-  measureInWindow.mockImplementation((report: Measure) => report(16, 100, 300, 50));
+  nativeMethodOf(screen.getByTestId('drop-down'), 'measureInWindow').mockImplementation(
+    (report: Measure) => report(16, 100, 300, 50),
+  );
   fireEvent.press(screen.getByTestId('drop-down'));
 }
 
@@ -62,6 +61,15 @@ test('typing "mal" keeps the eight names that contain it, in list order', () => 
     'MALTA',
     'SOMALIA',
   ]);
+});
+
+test('the search field takes the focus once the menu is on screen, so typing filters at once', () => {
+  renderCountries();
+  openMenu();
+  const focus = nativeMethodOf(screen.getByTestId('drop-down-search'), 'focus');
+  expect(focus).not.toHaveBeenCalled();
+  fireEvent(screen.UNSAFE_getByType(Modal), 'show');
+  expect(focus).toHaveBeenCalledTimes(1);
 });
 
 test('reopening after a search shows every option again', () => {

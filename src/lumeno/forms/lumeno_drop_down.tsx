@@ -92,6 +92,7 @@ export function LumenoDropDown<T>({
   const [search, setSearch] = useState('');
   const [searchFocused, setSearchFocused] = useState(false);
   const box = useRef<View>(null);
+  const searchField = useRef<TextInput>(null);
   const screen = useWindowDimensions();
 
   const currentValue = value !== undefined && options.includes(value) ? value : undefined;
@@ -157,7 +158,15 @@ export function LumenoDropDown<T>({
           {icon ?? <MaterialIcons name="keyboard-arrow-down" size={24} color="#57636C" />}
         </View>
       </Pressable>
-      <Modal visible={menu !== undefined} transparent animationType="none" onRequestClose={close}>
+      <Modal
+        visible={menu !== undefined}
+        transparent
+        animationType="none"
+        onRequestClose={close}
+        // Focused once the menu is on screen, so that typing filters at once: an Android dialog
+        // takes no focus before it shows, and on the web the box gets the focus back on closing.
+        onShow={() => searchField.current?.focus()}
+      >
         <Pressable
           testID={`${testID}-backdrop`}
           accessibilityLabel="Close"
@@ -181,6 +190,7 @@ export function LumenoDropDown<T>({
             {isSearchable ? (
               <View style={styles.searchBox}>
                 <TextInput
+                  ref={searchField}
                   testID={`${testID}-search`}
                   value={search}
                   onChangeText={setSearch}

@@ -3,6 +3,7 @@ import { Dimensions, Easing, StyleSheet } from 'react-native';
 
 import { comparable, recordTimings } from '@/test/animation_timings';
 import {
+  ActionNotices,
   LOADING_SNACK_BAR_DURATION_MS,
   SNACK_BAR_DURATION_MS,
   SNACK_BAR_EXIT_MS,
@@ -162,6 +163,87 @@ describe('hiding the upload notice', () => {
     expect(shownText(messenger)).toBe('Success!');
     messenger.hide(uploading);
     expect(shownText(messenger)).toBe('Success!');
+  });
+});
+
+describe('the notices of an action run again', () => {
+  const EXIT = SNACK_BAR_EXIT_MS;
+  const SHOWN = SNACK_BAR_DURATION_MS;
+  const LATER = 1000;
+
+  // The runs start 1 second apart; each bar that then comes on screen, with the times it came and
+  // went.
+  test.each<
+    [
+      string,
+      (notices: ActionNotices, messenger: SnackBarMessenger) => void,
+      [string, number, number][],
+    ]
+  >([
+    [
+      "one run's bars queue one after another",
+      (notices) => {
+        const show = notices.begin();
+        show({ message: 'First' });
+        show({ message: 'Second' });
+      },
+      [
+        ['First', 0, SHOWN],
+        ['Second', SHOWN + EXIT, 2 * SHOWN + EXIT],
+      ],
+    ],
+    [
+      'a new run takes away the bar on screen and those still waiting',
+      (notices) => {
+        const show = notices.begin();
+        show({ message: 'First' });
+        show({ message: 'Second' });
+        jest.advanceTimersByTime(LATER);
+        notices.begin()({ message: 'Third' });
+      },
+      [
+        ['First', 0, LATER],
+        ['Third', LATER + EXIT, LATER + EXIT + SHOWN],
+      ],
+    ],
+    [
+      'a run that shows nothing still takes the earlier bars away',
+      (notices) => {
+        notices.begin()({ message: 'First' });
+        jest.advanceTimersByTime(LATER);
+        notices.begin();
+      },
+      [['First', 0, LATER]],
+    ],
+    [
+      'a bar of a run overtaken before it could show never shows',
+      (notices) => {
+        const overtaken = notices.begin();
+        const latest = notices.begin();
+        overtaken({ message: 'Stale' });
+        latest({ message: 'Fresh' });
+      },
+      [['Fresh', 0, SHOWN]],
+    ],
+    [
+      'the bars that others show are left alone',
+      (notices, messenger) => {
+        messenger.show({ message: 'Saved' });
+        notices.begin()({ message: 'First' });
+        jest.advanceTimersByTime(LATER);
+        notices.begin()({ message: 'Third' });
+      },
+      [
+        ['Saved', 0, SHOWN],
+        ['Third', SHOWN + EXIT, SHOWN + EXIT + SHOWN],
+      ],
+    ],
+  ])('%s', (_case, runs, expected) => {
+    const messenger = new SnackBarMessenger();
+    const bars = recordBars(messenger);
+    runs(new ActionNotices(messenger), messenger);
+    jest.advanceTimersByTime(LOADING_SNACK_BAR_DURATION_MS);
+    expect(bars()).toEqual(expected);
   });
 });
 

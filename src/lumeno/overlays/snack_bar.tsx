@@ -128,6 +128,35 @@ export function hideSnackBar(id: number): void {
 }
 
 /**
+ * The bars that tell how an action went, for an action the user may run again, such as a search.
+ * Each run takes the bars of the runs before it away, on screen or still waiting, so that no bar
+ * tells of an outcome that a later run has overtaken; other bars are left alone.
+ */
+export class ActionNotices {
+  private ids: number[] = [];
+  private runs = 0;
+
+  constructor(private readonly messenger: SnackBarMessenger = appSnackBar) {}
+
+  /**
+   * Starts a run: hides the bars of the earlier runs. Gives the run's way to show a bar, queued as
+   * `showSnackBar` queues it; once a later run has started it shows nothing.
+   */
+  begin(): (request: SnackBarRequest) => void {
+    for (const id of this.ids) {
+      this.messenger.hide(id);
+    }
+    this.ids = [];
+    const run = ++this.runs;
+    return (request) => {
+      if (run === this.runs) {
+        this.ids.push(this.messenger.show(request));
+      }
+    };
+  }
+}
+
+/**
  * An upload notice: first takes the bar on screen away, then shows the message, with a progress
  * circle (staying until hidden) when `showLoading` is set, else for 4 seconds. Gives the notice's
  * id, for `hideSnackBar`.

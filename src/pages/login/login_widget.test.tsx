@@ -422,6 +422,15 @@ describe('login page controls', () => {
     expect(stackRoutes()).toEqual([ROOT, 'Login']);
   });
 
+  test('Username, an e-mail address, is neither capitalised nor corrected', async () => {
+    await startApp();
+    expect(onTopPage('login-username').props).toMatchObject({
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      accessibilityLabel: 'Username',
+    });
+  });
+
   test('the page shows its texts', async () => {
     await startApp();
     for (const text of ['Welcome', 'Username', 'Password', 'Version 2.0']) {

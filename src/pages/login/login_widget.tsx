@@ -87,6 +87,8 @@ export function LoginWidget() {
                 controller={model.usernameTextController}
                 focusNode={model.usernameFocusNode}
                 label="Username"
+                autoCapitalize="none"
+                autoCorrect={false}
                 returnKeyType="next"
                 onSubmitEditing={() => model.passwordFocusNode.requestFocus()}
               />
