@@ -201,6 +201,11 @@ export const storageUnavailable = () =>
     'In Read Only Mode',
   );
 
-/** A value the user's role may not give this field. */
-export const notPermittedValue = (doctype: string, label: string, value: string) =>
-  thrown(403, 'PermissionError', `Not permitted to set ${label} of ${doctype} to "${value}"`);
+/** A value the user's role may not give this field, or not while it holds `held`. */
+export const notPermittedValue = (doctype: string, label: string, value: string, held?: string) =>
+  thrown(
+    403,
+    'PermissionError',
+    `Not permitted to set ${label} of ${doctype} to "${value}"` +
+      (held === undefined ? '' : ` while it is "${held}"`),
+  );

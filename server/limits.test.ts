@@ -272,15 +272,15 @@ describe('page sizes', () => {
 describe('uploads', () => {
   const server = serverForSuite(['employer']);
 
+  /** Fields added to the app's form until it has `parts` parts. */
+  const partsInAll = (parts: number) => (form: FormData) => {
+    for (let i = [...form.keys()].length; i < parts; i++) form.append(`field${i}`, 'v');
+    assert.equal([...form.keys()].length, parts);
+  };
   const cases: [string, (form: FormData) => void, number][] = [
     ["the app's six parts", () => undefined, 200],
-    [
-      '1,001 parts',
-      (form) => {
-        for (let i = 0; i < 1000; i++) form.append(`field${i}`, 'v');
-      },
-      413,
-    ],
+    ['1,000 parts', partsInAll(1000), 200],
+    ['1,001 parts', partsInAll(1001), 413],
     [
       '11 files',
       (form) => {
