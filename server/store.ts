@@ -1,5 +1,13 @@
 import { randomBytes } from 'node:crypto';
-import { type Stats, mkdirSync, statSync } from 'node:fs';
+import {
+  type Stats,
+  chmodSync,
+  closeSync,
+  existsSync,
+  mkdirSync,
+  openSync,
+  statSync,
+} from 'node:fs';
 import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
@@ -105,6 +113,21 @@ function dropTables(db: Db): void {
   for (const t of tables) db.exec(`DROP TABLE ${quoteIdent(t.name)}`);
 }
 
+/**
+ * The database holds every record and password hash: its files are for the server's user alone.
+ * A new one is made so; an existing one keeps its owner's rights and others lose theirs. SQLite
+ * gives the -wal and -shm files it makes the database file's mode.
+ */
+function keepPrivate(path: string): void {
+  if (!existsSync(path)) {
+    closeSync(openSync(path, 'a', 0o600));
+    chmodSync(path, 0o600);
+  }
+  for (const file of [path, `${path}-wal`, `${path}-shm`]) {
+    if (existsSync(file)) chmodSync(file, statSync(file).mode & 0o600);
+  }
+}
+
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** Frappe's datetime text, always with microseconds so stored values sort as text. */
@@ -187,6 +210,7 @@ export class Store {
     let db: Database.Database | undefined;
     try {
       mkdirSync(dirname(path), { recursive: true });
+      keepPrivate(path);
       db = new Database(path);
       // Writing the header's user version back as it is proves the file takes writes.
       const version = Number(db.pragma('user_version', { simple: true }));
