@@ -48,7 +48,7 @@ const text = (row: DocRow, key: string) => {
 const MAX_VALUE = 90;
 const short = (v: string) => (v.length > MAX_VALUE ? `${v.slice(0, MAX_VALUE - 3)}...` : v);
 
-/** The sheet of a format; Standard leaves out the fields the reader may not read. */
+/** The sheet of a format: every format leaves out the fields the reader may not read. */
 export function sheetFor(
   format: PrintFormat,
   def: DocTypeDef,
@@ -56,14 +56,17 @@ export function sheetFor(
   unreadable: ReadonlySet<string>,
 ): PrintSheet {
   const name = text(row, 'name');
+  const readable = (key: string) => (unreadable.has(key) ? '' : text(row, key));
   const pick = (pairs: [string, string][]): [string, string][] =>
-    pairs.map(([label, key]) => [label, short(text(row, key))]);
+    pairs
+      .filter(([, key]) => !unreadable.has(key))
+      .map(([label, key]) => [label, short(text(row, key))]);
   switch (format) {
     case 'XV Card':
       return {
         title: 'X-Veloma Member Card',
         subtitle: '',
-        heading: text(row, 'xv_name') || name,
+        heading: readable('xv_name') || name,
         lines: pick([
           ['FDC Number', 'name'],
           ['Country', 'xv_country'],
@@ -76,7 +79,7 @@ export function sheetFor(
       return {
         title: 'E-Certificate of Membership',
         subtitle: 'This certifies that',
-        heading: text(row, 'xv_name') || name,
+        heading: readable('xv_name') || name,
         lines: [
           ...pick([
             ['FDC Number', 'name'],
@@ -103,9 +106,7 @@ export function sheetFor(
         title: def.name,
         subtitle: '',
         heading: name,
-        lines: def.fields
-          .filter((f) => text(row, f.name) !== '' && !unreadable.has(f.name))
-          .map((f): [string, string] => [f.label, short(text(row, f.name))]),
+        lines: pick(def.fields.map((f) => [f.label, f.name])).filter(([, v]) => v !== ''),
       };
   }
 }

@@ -64,12 +64,7 @@ describe('print formats', () => {
       'FDC-0003',
       ['E-Certificate of Membership', 'Ana Lucía Reyes'],
     ],
-    [
-      'the introducer poster',
-      'Introducer',
-      'INT-00001',
-      ['Registered Introducer', 'INT-00001', 'Farid Hassan'],
-    ],
+    ['the introducer poster', 'Introducer', 'INT-00001', ['Registered Introducer', 'INT-00001']],
   ];
   const formats = ['XV Card', 'ecertXV', 'introducer poster'];
   cases.forEach(([name, doctype, record, texts], i) => {
@@ -155,6 +150,8 @@ describe('who may print what', () => {
     (format === undefined ? '' : `&format=${encodeURIComponent(format)}`);
 
   const introducerSecrets = [SHARED_INTRODUCER_IC, 'introducer1@demo.test', '012-555 0100'];
+  /** What the poster draws of an introducer's personal fields, which a guest may not read. */
+  const posterFields = ['Farid Hassan', 'Kita Agency', 'introducer1@demo.test', '012-555 0100'];
   const cases: [
     name: string,
     who: Who,
@@ -178,7 +175,25 @@ describe('who may print what', () => {
       ['Sita Gurung'],
     ],
     ['a guest, a member e-certificate', 'guest', 'XV Applicant', 'FDC-0005', 'ecertXV', 200],
-    ['a guest, an introducer poster', 'guest', 'Introducer', 'INT-00001', 'introducer poster', 200],
+    [
+      'a guest, an introducer poster, without what a guest may not read',
+      'guest',
+      'Introducer',
+      'INT-00001',
+      'introducer poster',
+      200,
+      ['INT-00001'],
+      [...posterFields, SHARED_INTRODUCER_IC],
+    ],
+    [
+      'the administrator, an introducer poster',
+      'admin',
+      'Introducer',
+      'INT-00001',
+      'introducer poster',
+      200,
+      ['INT-00001', ...posterFields],
+    ],
     [
       'a guest, an introducer in a member format',
       'guest',
