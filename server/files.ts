@@ -1,8 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import {
   chmodSync,
+  closeSync,
   existsSync,
+  fstatSync,
   mkdirSync,
+  openSync,
   readFileSync,
   renameSync,
   rmSync,
@@ -12,6 +15,8 @@ import {
 import { dirname, extname, join, resolve } from 'node:path';
 
 import mime from 'mime';
+
+import type { FileBody } from './replies';
 
 // Uploaded files on disk: public ones under <root>/public, private ones under <root>/private.
 // A file name is always one plain path segment; nothing is ever read or written outside.
@@ -134,6 +139,22 @@ export class FileStore {
   exists(name: string, isPrivate: boolean): boolean {
     const path = this.pathOf(name, isPrivate);
     return path !== undefined && existsSync(path) && statSync(path).isFile();
+  }
+
+  /** The stored file opened for reading, or undefined when there is none. */
+  open(name: string, isPrivate: boolean): FileBody | undefined {
+    const path = this.pathOf(name, isPrivate);
+    if (!path) return undefined;
+    let fd: number;
+    try {
+      fd = openSync(path, 'r');
+    } catch {
+      return undefined;
+    }
+    const stats = fstatSync(fd);
+    if (stats.isFile()) return { fd, size: stats.size };
+    closeSync(fd);
+    return undefined;
   }
 
   read(name: string, isPrivate: boolean): Buffer | undefined {
