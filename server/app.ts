@@ -423,7 +423,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const settings: Settings = { ...DEFAULT_SETTINGS, ...opts.settings };
   const limits: Limits = { ...DEFAULT_LIMITS, ...opts.limits };
   const now = opts.now ?? Date.now;
-  const store = new Store(dbPath, opts.reset ?? false);
+  const store = new Store(dbPath, opts.reset ?? false, limits.queryTimeMs);
   const files = new FileStore(
     opts.filesDir ? resolve(opts.filesDir) : join(dirname(dbPath), 'files'),
   );
