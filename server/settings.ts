@@ -90,7 +90,7 @@ function seconds(name: string, value: string | undefined): number | undefined {
 }
 
 /** RECORD_SERVER_QUERY_TIMEOUT and RECORD_SERVER_IDLE_TIMEOUT, in seconds. */
-export function limitsFromEnv(env: NodeJS.ProcessEnv): Partial<Limits> {
+export function limitsFromEnv(env: Readonly<Record<string, string | undefined>>): Partial<Limits> {
   const out: Partial<Limits> = {};
   const query = seconds('RECORD_SERVER_QUERY_TIMEOUT', env.RECORD_SERVER_QUERY_TIMEOUT);
   const idle = seconds('RECORD_SERVER_IDLE_TIMEOUT', env.RECORD_SERVER_IDLE_TIMEOUT);
