@@ -1,6 +1,8 @@
+import { createReadStream } from 'node:fs';
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
+import { pipeline } from 'node:stream';
 
 import Database from 'better-sqlite3';
 
@@ -25,7 +27,14 @@ import {
 import { FileStore } from './files';
 import { BodyBudget, type BodyHold, DEFAULT_LIMITS, Gate, type Limits, RateWindow } from './limits';
 import { SIGN_IN_METHODS, callMethod, printView } from './methods';
-import { type Reply, errorReply, jsonReply, werkzeugPage } from './replies';
+import {
+  type FileBody,
+  type Reply,
+  errorReply,
+  isFileBody,
+  jsonReply,
+  werkzeugPage,
+} from './replies';
 import { BodyRefused, type RequestArgs, buildArgs, decodePath, readBody } from './request_args';
 import { resourceRoute } from './resources';
 import { rootPage } from './root_page';
@@ -303,6 +312,17 @@ function closeAfterReply(socket: Socket): void {
   };
 }
 
+/** Streams the file, taking from disk only as the socket drains; its descriptor is closed after. */
+function sendFile(res: ServerResponse, file: FileBody, headOnly: boolean): void {
+  const stream = createReadStream('', { fd: file.fd, end: Math.max(0, file.size - 1) });
+  if (headOnly || file.size === 0) {
+    stream.destroy();
+    res.end();
+    return;
+  }
+  pipeline(stream, res, () => undefined);
+}
+
 type Handler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
 
 function handlerOf(
@@ -343,7 +363,11 @@ function handlerOf(
     }
     services.bodies.release(hold);
     const body = reply.body ?? '';
-    const length = typeof body === 'string' ? Buffer.byteLength(body) : body.byteLength;
+    const length = isFileBody(body)
+      ? body.size
+      : typeof body === 'string'
+        ? Buffer.byteLength(body)
+        : body.byteLength;
     const headers: string[] = ['Content-Length', String(length)];
     for (const [k, v] of reply.headers) headers.push(k, v);
     for (const cookie of cookies) headers.push('Set-Cookie', cookie);
@@ -353,7 +377,8 @@ function handlerOf(
       closeAfterReply(req.socket);
     }
     res.writeHead(reply.status, headers);
-    res.end(body);
+    if (isFileBody(body)) sendFile(res, body, inc.method === 'HEAD');
+    else res.end(body);
     log?.(
       `${inc.method} ${logPath(rawPath, inc.query)} ${reply.status} ${(performance.now() - started).toFixed(1)}ms`,
     );
@@ -398,7 +423,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const settings: Settings = { ...DEFAULT_SETTINGS, ...opts.settings };
   const limits: Limits = { ...DEFAULT_LIMITS, ...opts.limits };
   const now = opts.now ?? Date.now;
-  const store = new Store(dbPath, opts.reset ?? false);
+  const store = new Store(dbPath, opts.reset ?? false, limits.queryTimeMs);
   const files = new FileStore(
     opts.filesDir ? resolve(opts.filesDir) : join(dirname(dbPath), 'files'),
   );
@@ -434,6 +459,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const server = createServer((req, res) => {
     handle(req, res).catch(() => res.destroy());
   });
+  // A connection that takes nothing and sends nothing for this long is closed, as a web server
+  // in front of the site closes it: a reader that never reads holds no socket for good.
+  server.setTimeout(limits.idleTimeMs);
   let port: number;
   try {
     port = await listen(server, opts.port ?? 8000, host);

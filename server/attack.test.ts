@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { type Socket, connect } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
 import { DEMO_APPLICANT_FDC, DEMO_COORDINATOR_IC, DEMO_EMPLOYER_IC } from './seed';
@@ -252,6 +255,100 @@ describe('request bodies', () => {
       );
     });
   }
+});
+
+describe('readers that do not read', () => {
+  let server: TestServer;
+  const FILE_BYTES = 9 * 1024 * 1024;
+  let fileUrl: string;
+
+  before(async () => {
+    // Readers are closed after 2 s of taking nothing, here, so the test sees it happen.
+    server = await startTestServer({ limits: { idleTimeMs: 2000 } });
+    const employer = await demoToken(server.url, 'employer');
+    const form = new FormData();
+    form.append('is_private', '0');
+    form.append('file', new Blob([randomBytes(FILE_BYTES)]), 'big.png');
+    const res = await call(
+      server.url,
+      '/api/method/upload_file',
+      withAuth(employer, { method: 'POST', body: form }),
+    );
+    assert.equal(res.status, 200, res.text);
+    fileUrl = String((res.json as { message: Json }).message.file_url);
+  });
+  after(() => server.close());
+
+  interface Reader {
+    socket: Socket;
+    /** Resolves with the bytes taken once the connection has ended. */
+    ended: Promise<number>;
+  }
+
+  /** A GET of the file that takes its first bytes and then reads nothing. */
+  function stalledReader(): Promise<Reader> {
+    const { hostname, port } = new URL(server.url);
+    return new Promise((started, fail) => {
+      const socket = connect(Number(port), hostname);
+      let bytes = 0;
+      const ended = new Promise<number>((done) => socket.once('close', () => done(bytes)));
+      socket.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      socket.once('data', () => {
+        socket.pause();
+        started({ socket, ended });
+      });
+      socket.once('error', fail);
+      socket.write(`GET ${fileUrl} HTTP/1.1\r\nHost: ${hostname}\r\n\r\n`);
+    });
+  }
+
+  /**
+   * How many of the server's ends of these connections are still established: the kernel's
+   * table of TCP sockets tells, where the client, not reading, would learn nothing.
+   */
+  function establishedServerEnds(readers: Reader[]): number {
+    const serverPort = Number(new URL(server.url).port);
+    const clientPorts = new Set(readers.map((r) => r.socket.localPort));
+    let open = 0;
+    for (const table of ['/proc/net/tcp', '/proc/net/tcp6']) {
+      for (const line of readFileSync(table, 'utf8').split('\n').slice(1)) {
+        const [, local, remote, state] = line.trim().split(/\s+/);
+        if (!local || !remote) continue;
+        const portOf = (address: string) => parseInt(address.split(':')[1]!, 16);
+        const ours = portOf(local) === serverPort && clientPorts.has(portOf(remote));
+        if (ours && state === '01') open++;
+      }
+    }
+    return open;
+  }
+
+  test('40 of them hold a socket buffer each, not the file, and are closed once idle', async () => {
+    const idle = process.memoryUsage().rss;
+    let peak = idle;
+    const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 20);
+    let readers: Reader[];
+    try {
+      readers = await Promise.all(Array.from({ length: 40 }, stalledReader));
+      peak = Math.max(peak, process.memoryUsage().rss);
+    } finally {
+      clearInterval(sampler);
+    }
+    assert.ok(peak - idle < 150 * 1024 * 1024, `memory grew by ${(peak - idle) >> 20} MiB`);
+
+    while (establishedServerEnds(readers) > 0) await new Promise((r) => setTimeout(r, 100));
+    // Taken now, what the server had sent before it closed the connection is all that comes.
+    for (const r of readers) r.socket.resume();
+    for (const bytes of await Promise.all(readers.map((r) => r.ended))) {
+      assert.ok(bytes < FILE_BYTES, `a closed reader got ${bytes} bytes`);
+    }
+  });
+
+  test('a reader that takes the file gets all of it', async () => {
+    const res = await call(server.url, fileUrl);
+    assert.equal(res.status, 200);
+    assert.equal(res.bytes.length, FILE_BYTES);
+    assert.equal(res.headers.get('content-length'), String(FILE_BYTES));
+  });
 });
 
 describe('paging values', () => {

@@ -9,6 +9,8 @@ import {
   dataOf,
   demoToken,
   jsonBody,
+  rowsOf,
+  serverForSuite,
   serverMessages,
   startTestServer,
   withAuth,
@@ -234,6 +236,93 @@ describe('documents', () => {
     assert.deepEqual(done.json, { data: 'ok' });
     assert.equal((await call(server.url, `/api/resource/Introducer/${name}`)).status, 404);
   });
+});
+
+describe('values a column cannot hold', () => {
+  const server = serverForSuite(['employer']);
+  const record = 'PRA-00012';
+  const readBack = async () =>
+    dataOf(
+      await call(
+        server.url,
+        `/api/resource/PRA%20Application/${record}`,
+        withAuth(server.tokens.employer),
+      ),
+    );
+  /** The record, and the names of every application the employer has. */
+  const everything = async () => ({
+    record: await readBack(),
+    names: rowsOf(
+      await call(
+        server.url,
+        '/api/resource/PRA%20Application?limit_page_length=0',
+        withAuth(server.tokens.employer),
+      ),
+    ),
+  });
+  const send = (body: Doc, method: 'POST' | 'PUT') =>
+    method === 'POST'
+      ? call(
+          server.url,
+          '/api/resource/PRA%20Application',
+          jsonBody({ emp_id: DEMO_EMPLOYER_IC, ...body }, 'POST', server.tokens.employer),
+        )
+      : call(
+          server.url,
+          `/api/resource/PRA%20Application/${record}`,
+          jsonBody(body, 'PUT', server.tokens.employer),
+        );
+
+  /** 中 is three bytes of UTF-8. */
+  const wide = (bytes: number) => '中'.repeat(Math.floor(bytes / 3)) + 'x'.repeat(bytes % 3);
+  const refused: [string, Doc, RegExp][] = [
+    ['141 characters in a Data field', { emp_apsname: 'y'.repeat(141) }, /Emp Apsname/],
+    ['65,536 bytes in a Text field', { emp_listwork: 'w'.repeat(65_536) }, /List of Work/],
+    [
+      '65,536 bytes of wide characters in a Text field',
+      { emp_listwork: wide(65_536) },
+      /List of Work/,
+    ],
+    ['a lone surrogate in a Data field', { emp_apscity: '\ud800x' }, /Emp Apscity/],
+    ['a lone surrogate in a Text field', { emp_listwork: 'a\udfffb' }, /List of Work/],
+  ];
+  for (const method of ['POST', 'PUT'] as const) {
+    for (const [name, body, field] of refused) {
+      test(`${method}: ${name} is refused with 417 naming the field, and nothing is stored`, async () => {
+        const before = await everything();
+        const res = await send(body, method);
+        assert.equal(res.status, 417, res.text.slice(0, 300));
+        const message = String(serverMessages(res.json)[0]?.message);
+        assert.match(message, field);
+        assert.ok(message.length < 1000, 'the message shows only the start of the value');
+        assert.deepEqual(await everything(), before);
+      });
+    }
+  }
+
+  test('the error of a value too long is CharacterLengthExceededError, in bytes for Text', async () => {
+    const res = await send({ emp_listwork: 'w'.repeat(65_536) }, 'PUT');
+    assert.equal((res.json as Doc).exc_type, 'CharacterLengthExceededError');
+    assert.match(String(serverMessages(res.json)[0]?.message), /max bytes allowed is 65535/);
+  });
+
+  const stored: [string, Doc][] = [
+    ['140 characters in a Data field', { emp_apsname: 'y'.repeat(140) }],
+    ['65,535 bytes in a Text field', { emp_listwork: wide(65_535) }],
+    [
+      'a signature of 600,000 characters (Long Text)',
+      { attach_image_signature: `data:image/png;base64,${'A'.repeat(600_000)}` },
+    ],
+    ['a character outside the BMP', { emp_apscity: 'Kota 😀' }],
+  ];
+  for (const [name, body] of stored) {
+    test(`${name} is stored and reads back whole`, async () => {
+      const res = await send(body, 'PUT');
+      assert.equal(res.status, 200, res.text.slice(0, 300));
+      const held = await readBack();
+      for (const [key, value] of Object.entries(body)) assert.equal(held[key], value, key);
+    });
+  }
 });
 
 describe('persistence', () => {

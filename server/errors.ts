@@ -201,6 +201,25 @@ export const storageUnavailable = () =>
     'In Read Only Mode',
   );
 
-/** A value the user's role may not give this field. */
-export const notPermittedValue = (doctype: string, label: string, value: string) =>
-  thrown(403, 'PermissionError', `Not permitted to set ${label} of ${doctype} to "${value}"`);
+/** A value the user's role may not give this field, or not while it holds `held`. */
+export const notPermittedValue = (doctype: string, label: string, value: string, held?: string) =>
+  thrown(
+    403,
+    'PermissionError',
+    `Not permitted to set ${label} of ${doctype} to "${value}"` +
+      (held === undefined ? '' : ` while it is "${held}"`),
+  );
+
+/** What Frappe raises for a statement past max_statement_time: a 500, with a message saying so. */
+export const queryTimeout = (timeMs: number) =>
+  new FrappeError({
+    status: 500,
+    excType: 'QueryTimeoutError',
+    detail: "(1969, 'Query execution was interrupted (max_statement_time exceeded)')",
+    messages: [
+      {
+        message: `The query ran longer than the ${timeMs / 1000} s a query may take, and was stopped. Ask for fewer or simpler conditions.`,
+        raised: true,
+      },
+    ],
+  });

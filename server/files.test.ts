@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { fileTypeOf, guessType } from './files';
+import { fileTypeOf, fittedFileName, guessType } from './files';
 
 // The type an upload is served with and the file_type its File record gets, from the name alone.
 
@@ -26,5 +26,23 @@ for (const [name, type, fileType] of cases) {
   test(`${name}: ${type ?? 'no type'}, file_type ${fileType ?? 'none'}`, () => {
     assert.equal(guessType(name), type);
     assert.equal(fileTypeOf(name), fileType);
+  });
+}
+
+// Names cut to what a file system holds (231 bytes, leaving room for a suffix and a temporary
+// ending), at a character and keeping the extension when it is short.
+const fitted: [string, string, string][] = [
+  ['a short name', 'photo.png', 'photo.png'],
+  ['a name of wide characters', `${'中'.repeat(78)}.txt`, `${'中'.repeat(75)}.txt`],
+  ['a name without an extension', 'é'.repeat(120), 'é'.repeat(115)],
+  [
+    'a name whose extension is too long to keep',
+    `${'中'.repeat(70)}.${'é'.repeat(50)}`,
+    `${'中'.repeat(70)}.${'é'.repeat(10)}`,
+  ],
+];
+for (const [name, given, stored] of fitted) {
+  test(`${name} is stored as ${Buffer.byteLength(stored)} bytes`, () => {
+    assert.equal(fittedFileName(given), stored);
   });
 }

@@ -1,8 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import {
   chmodSync,
+  closeSync,
   existsSync,
+  fstatSync,
   mkdirSync,
+  openSync,
   readFileSync,
   renameSync,
   rmSync,
@@ -13,12 +16,35 @@ import { dirname, extname, join, resolve } from 'node:path';
 
 import mime from 'mime';
 
+import type { FileBody } from './replies';
+
 // Uploaded files on disk: public ones under <root>/public, private ones under <root>/private.
 // A file name is always one plain path segment; nothing is ever read or written outside.
 
 /** The name an upload is stored under: its given name without separators or control codes. */
 export function cleanFileName(raw: string): string {
   return raw.replace(/[/\\]/g, '').replace(/[\u0000-\u001f\u007f]/g, '');
+}
+
+/** The ending of the temporary file a stored file is written through, and the clash suffix. */
+const tempEnding = () => `.${randomBytes(6).toString('hex')}.part`;
+const SUFFIX_BYTES = 6;
+
+/** A file system's names hold 255 bytes: a stored name leaves room for a suffix and that ending. */
+const MAX_NAME_BYTES = 255 - SUFFIX_BYTES - tempEnding().length;
+
+/** An extension kept when a name is cut; a longer one is cut with the rest. */
+const MAX_EXTENSION_BYTES = 32;
+
+/** A name the file system can hold: a longer one is cut at a character, its extension kept. */
+export function fittedFileName(name: string): string {
+  if (Buffer.byteLength(name) <= MAX_NAME_BYTES) return name;
+  const ext = extname(name);
+  const kept = Buffer.byteLength(ext) <= MAX_EXTENSION_BYTES ? ext : '';
+  const stem = [...name.slice(0, name.length - kept.length)];
+  let bytes = Buffer.byteLength(stem.join('')) + Buffer.byteLength(kept);
+  while (bytes > MAX_NAME_BYTES) bytes -= Buffer.byteLength(stem.pop()!);
+  return stem.join('') + kept;
 }
 
 export function isPlainSegment(name: string): boolean {
@@ -115,6 +141,22 @@ export class FileStore {
     return path !== undefined && existsSync(path) && statSync(path).isFile();
   }
 
+  /** The stored file opened for reading, or undefined when there is none. */
+  open(name: string, isPrivate: boolean): FileBody | undefined {
+    const path = this.pathOf(name, isPrivate);
+    if (!path) return undefined;
+    let fd: number;
+    try {
+      fd = openSync(path, 'r');
+    } catch {
+      return undefined;
+    }
+    const stats = fstatSync(fd);
+    if (stats.isFile()) return { fd, size: stats.size };
+    closeSync(fd);
+    return undefined;
+  }
+
   read(name: string, isPrivate: boolean): Buffer | undefined {
     const path = this.pathOf(name, isPrivate);
     if (!path || !this.exists(name, isPrivate)) return undefined;
@@ -128,7 +170,7 @@ export class FileStore {
     const stem = name.slice(0, name.length - ext.length);
     const candidate = `${stem}${suffix}${ext}`;
     if (!this.exists(candidate, isPrivate)) return candidate;
-    return this.freeName(name, randomBytes(3).toString('hex'), isPrivate);
+    return this.freeName(name, randomBytes(SUFFIX_BYTES / 2).toString('hex'), isPrivate);
   }
 
   /**
@@ -138,7 +180,7 @@ export class FileStore {
   write(name: string, isPrivate: boolean, content: Buffer): void {
     const path = this.pathOf(name, isPrivate);
     if (!path) throw new Error(`Unsafe file name ${JSON.stringify(name)}`);
-    const temp = `${path}.${randomBytes(6).toString('hex')}.part`;
+    const temp = path + tempEnding();
     writeFileSync(temp, content, { mode: isPrivate ? 0o600 : 0o644 });
     renameSync(temp, path);
   }

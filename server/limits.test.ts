@@ -246,6 +246,77 @@ describe('list queries', () => {
   });
 });
 
+describe('the heaviest list an employer can ask for', () => {
+  let server: TestServer;
+  let employer: string;
+  /** The bound a query runs within, here; the pings must be answered long before it. */
+  const QUERY_MS = 3000;
+
+  before(async () => {
+    server = await startTestServer({ limits: { queryTimeMs: QUERY_MS } });
+    employer = await demoToken(server.url, 'employer');
+    // The signature is Long Text: it holds what a body carries, a megabyte of text.
+    for (const name of ['PRA-00001', 'PRA-00002', 'PRA-00003']) {
+      const res = await call(
+        server.url,
+        `/api/resource/PRA%20Application/${name}`,
+        jsonBody({ attach_image_signature: 'a'.repeat(1_000_000) }, 'PUT', employer),
+      );
+      assert.equal(res.status, 200, res.text.slice(0, 300));
+    }
+  });
+  after(() => server.close());
+
+  test('49 long "like" patterns over them keep no one waiting, and end with an error at their bound', async (t) => {
+    const pattern = `%${'a'.repeat(998)}b`;
+    const body = JSON.stringify({
+      or_filters: Array.from({ length: 49 }, () => ['attach_image_signature', 'like', pattern]),
+    });
+    const sent = performance.now();
+    let repliedAt = 0;
+    const heavy = rawRequest(server.url, '/api/resource/PRA%20Application', {
+      method: 'GET',
+      headers: { Authorization: employer, 'Content-Type': 'application/json' },
+      body,
+    }).then((res) => {
+      repliedAt = performance.now();
+      return res;
+    });
+    const pings: number[] = [];
+    while (repliedAt === 0) {
+      const started = performance.now();
+      const ping = await call(server.url, '/api/method/ping');
+      assert.equal(ping.status, 200);
+      if (repliedAt === 0) pings.push(performance.now() - started);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    const res = await heavy;
+    const slowest = Math.max(...pings);
+    t.diagnostic(
+      `${pings.length} pings answered meanwhile, the slowest in ${slowest.toFixed(1)} ms`,
+    );
+    assert.ok(pings.length >= 5, `${pings.length} pings answered before the query's reply`);
+    assert.ok(slowest < 1000, `a ping took ${slowest.toFixed(0)} ms`);
+
+    const took = repliedAt - sent;
+    t.diagnostic(`the query was answered after ${took.toFixed(0)} ms`);
+    assert.equal(res.status, 500, res.text.slice(0, 300));
+    const reply = JSON.parse(res.text) as Json;
+    assert.equal(reply.exc_type, 'QueryTimeoutError');
+    assert.match(String(serverMessages(reply)[0]?.message), /longer than the 3 s a query may take/);
+    assert.ok(took >= QUERY_MS - 50 && took < QUERY_MS + 5000, `answered after ${took} ms`);
+  });
+
+  test("the app's own list is answered as before once it has ended", async () => {
+    const res = await call(
+      server.url,
+      `/api/resource/PRA%20Application/?fields=${encodeURIComponent('["name","approval_status"]')}`,
+      withAuth(employer),
+    );
+    assert.equal(res.status, 200, res.text.slice(0, 300));
+  });
+});
+
 describe('page sizes', () => {
   const server = serverForSuite(['employer']);
 
@@ -272,15 +343,15 @@ describe('page sizes', () => {
 describe('uploads', () => {
   const server = serverForSuite(['employer']);
 
+  /** Fields added to the app's form until it has `parts` parts. */
+  const partsInAll = (parts: number) => (form: FormData) => {
+    for (let i = [...form.keys()].length; i < parts; i++) form.append(`field${i}`, 'v');
+    assert.equal([...form.keys()].length, parts);
+  };
   const cases: [string, (form: FormData) => void, number][] = [
     ["the app's six parts", () => undefined, 200],
-    [
-      '1,001 parts',
-      (form) => {
-        for (let i = 0; i < 1000; i++) form.append(`field${i}`, 'v');
-      },
-      413,
-    ],
+    ['1,000 parts', partsInAll(1000), 200],
+    ['1,001 parts', partsInAll(1001), 413],
     [
       '11 files',
       (form) => {

@@ -11,6 +11,10 @@ export interface Limits {
   guestBodyBytes: number;
   /** How long a body may take to arrive. */
   bodyTimeMs: number;
+  /** How long a connection may take nothing, nor send anything, before it is closed. */
+  idleTimeMs: number;
+  /** How long one list query may run before it is stopped. */
+  queryTimeMs: number;
   /** Values of one "in" or "not in" filter. */
   inValues: number;
   /** Conditions of one list query, its filters and or_filters together. */
@@ -34,6 +38,8 @@ export const DEFAULT_LIMITS: Limits = {
   guestBodyBytesInFlight: 8 * 1024 * 1024,
   guestBodyBytes: 64 * 1024,
   bodyTimeMs: 60_000,
+  idleTimeMs: 60_000,
+  queryTimeMs: 10_000,
   inValues: 500,
   conditions: 50,
   likePattern: 1000,

@@ -186,6 +186,12 @@ function likeValue(q: QueryContext, text: string): string {
   return likePattern(text);
 }
 
+/**
+ * A "like" test can take long on a long text: the query first checks it is within its time, so
+ * one past it ends there (the query pool's threads give within_time).
+ */
+const timed = (test: string) => `(within_time() AND ${test})`;
+
 function conditionSql(q: QueryContext, c: Condition): string {
   const { def, params } = q;
   if (typeof c.field !== 'string') throw invalidField(cstr(c.field));
@@ -231,7 +237,7 @@ function conditionSql(q: QueryContext, c: Condition): string {
   if (kind === 'number') {
     if (like) {
       params.push(likeValue(q, scalarText(c.value)));
-      return `CAST(${col} AS TEXT) ${sqlOp} ? ESCAPE '\\'`;
+      return timed(`CAST(${col} AS TEXT) ${sqlOp} ? ESCAPE '\\'`);
     }
     checkScalar(c.value);
     params.push(flt(c.value));
@@ -240,7 +246,7 @@ function conditionSql(q: QueryContext, c: Condition): string {
   const text = scalarText(c.value);
   if (like) {
     params.push(likeValue(q, text));
-    return `ifnull(${col}, '') ${sqlOp} ? ESCAPE '\\'`;
+    return timed(`ifnull(${col}, '') ${sqlOp} ? ESCAPE '\\'`);
   }
   params.push(text);
   return `ifnull(${col}, '') COLLATE NOCASE ${sqlOp} ?`;

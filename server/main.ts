@@ -1,7 +1,7 @@
 import { parseArgs } from 'node:util';
 
 import { type RunningServer, startServer } from './app';
-import { quietFromEnv, settingsFromEnv } from './settings';
+import { limitsFromEnv, quietFromEnv, settingsFromEnv } from './settings';
 
 // npm run server -- [--port 8000] [--host 127.0.0.1] [--db path] [--files dir] [--reset] [--quiet]
 
@@ -37,6 +37,7 @@ async function main(): Promise<void> {
     quiet: values.quiet || quietFromEnv(process.env),
     adminPassword: process.env.RECORD_SERVER_ADMIN_PASSWORD || undefined,
     settings: { ...settingsFromEnv(process.env), allowResetRoute: values['allow-reset-route'] },
+    limits: limitsFromEnv(process.env),
   });
   // Test harnesses read this first line to learn the address.
   process.stdout.write(`Record server listening on ${server.url}\n`);

@@ -142,6 +142,44 @@ describe('what an employer may set in its applications', () => {
     });
   }
 
+  // The seed's applications take the statuses in turn: PRA-00003 is at interview, PRA-00004
+  // approved and PRA-00005 rejected.
+  const decided: [string, string, Json, (() => Promise<void>)?][] = [
+    ['an application at interview', 'PRA-00003', { approval_status: 'Processing' }],
+    ['an approved application', 'PRA-00004', { approval_status: 'Processing' }],
+    ['a rejected application', 'PRA-00005', { approval_status: 'Processing' }],
+    [
+      'an application whose loan was approved',
+      'PRA-00008',
+      { emp_loanstatus: 'Processing' },
+      async () => {
+        const res = await call(
+          server.url,
+          path('PRA-00008'),
+          jsonBody({ emp_loanstatus: 'Approved' }, 'PUT', server.tokens.admin),
+        );
+        assert.equal(res.status, 200, res.text);
+      },
+    ],
+  ];
+  for (const [name, record, body, arrange] of decided) {
+    test(`"Processing" on ${name} is refused with 403 and the decision stands`, async () => {
+      await arrange?.();
+      const before = await held(record);
+      const res = await call(
+        server.url,
+        path(record),
+        jsonBody({ name: record, ...body }, 'PUT', server.tokens.employer),
+      );
+      assert.equal(res.status, 403, res.text);
+      assert.match(
+        String(serverMessages(res.json)[0]?.message),
+        /while it is "(Interview|Approved|Rejected)"/,
+      );
+      assert.deepEqual(await held(record), before);
+    });
+  }
+
   const refusedCreates: [string, Json, number][] = [
     ['an approved application', { approval_status: 'Approved' }, 403],
     ['a paid application', { emp_paymentstatus: 'Paid' }, 403],
@@ -163,6 +201,7 @@ describe('what an employer may set in its applications', () => {
 
   const allowed: [string, string, Json][] = [
     ['marking its documents complete', 'PRA-00006', { approval_status: 'Processing' }],
+    ['marking them complete again', 'PRA-00002', { approval_status: 'Processing' }],
     ['marking its loan form sent', 'PRA-00001', { emp_loanstatus: 'Processing' }],
     ['making its declaration', 'PRA-00001', { emp_declare: '1' }],
     ['choosing a member offered to it', 'PRA-00001', { emp_employee: 'FDC-0003' }],

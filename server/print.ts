@@ -8,7 +8,7 @@ import {
 } from 'pdf-lib';
 
 import { escapeHtml } from './replies';
-import type { DocTypeDef } from './schema';
+import { DATA_MAX_LENGTH, type DocTypeDef } from './schema';
 import type { DocRow } from './values';
 
 // The print formats the app opens: each is one page drawn from the record's fields.
@@ -45,10 +45,11 @@ const text = (row: DocRow, key: string) => {
   return v === null || v === undefined ? '' : String(v);
 };
 
-const MAX_VALUE = 90;
-const short = (v: string) => (v.length > MAX_VALUE ? `${v.slice(0, MAX_VALUE - 3)}...` : v);
+/** A field's value is shown whole up to a Data field's length; a longer text is cut there. */
+const short = (v: string) =>
+  v.length > DATA_MAX_LENGTH ? `${v.slice(0, DATA_MAX_LENGTH - 3)}...` : v;
 
-/** The sheet of a format; Standard leaves out the fields the reader may not read. */
+/** The sheet of a format: every format leaves out the fields the reader may not read. */
 export function sheetFor(
   format: PrintFormat,
   def: DocTypeDef,
@@ -56,14 +57,17 @@ export function sheetFor(
   unreadable: ReadonlySet<string>,
 ): PrintSheet {
   const name = text(row, 'name');
+  const readable = (key: string) => (unreadable.has(key) ? '' : text(row, key));
   const pick = (pairs: [string, string][]): [string, string][] =>
-    pairs.map(([label, key]) => [label, short(text(row, key))]);
+    pairs
+      .filter(([, key]) => !unreadable.has(key))
+      .map(([label, key]) => [label, short(text(row, key))]);
   switch (format) {
     case 'XV Card':
       return {
         title: 'X-Veloma Member Card',
         subtitle: '',
-        heading: text(row, 'xv_name') || name,
+        heading: readable('xv_name') || name,
         lines: pick([
           ['FDC Number', 'name'],
           ['Country', 'xv_country'],
@@ -76,7 +80,7 @@ export function sheetFor(
       return {
         title: 'E-Certificate of Membership',
         subtitle: 'This certifies that',
-        heading: text(row, 'xv_name') || name,
+        heading: readable('xv_name') || name,
         lines: [
           ...pick([
             ['FDC Number', 'name'],
@@ -103,9 +107,7 @@ export function sheetFor(
         title: def.name,
         subtitle: '',
         heading: name,
-        lines: def.fields
-          .filter((f) => text(row, f.name) !== '' && !unreadable.has(f.name))
-          .map((f): [string, string] => [f.label, short(text(row, f.name))]),
+        lines: pick(def.fields.map((f) => [f.label, f.name])).filter(([, v]) => v !== ''),
       };
   }
 }
@@ -130,13 +132,79 @@ interface Fonts {
 
 const NAVY = rgb(0.114, 0.208, 0.341);
 const GREY = rgb(0.35, 0.35, 0.35);
+const WHITE = rgb(1, 1, 1);
 
-function fit(font: PDFFont, value: string, size: number, width: number): string {
-  let out = drawable(value);
-  while (out.length > 1 && font.widthOfTextAtSize(out, size) > width) out = out.slice(0, -1);
-  return out;
+/** Baselines of wrapped lines are this many times the size apart. */
+const LEADING = 1.15;
+
+/** Where a text goes: its top edge, its width and height, and the sizes it may take. */
+interface Box {
+  x: number;
+  top: number;
+  width: number;
+  height: number;
+  size: number;
+  /** The smallest size it may shrink to before it takes more lines than the box holds. */
+  minSize: number;
+  align?: 'left' | 'center';
 }
 
+/** The words as lines of at most `width`; a word wider than a line is broken where it must be. */
+function wrap(font: PDFFont, text: string, size: number, width: number): string[] {
+  const fits = (line: string) => font.widthOfTextAtSize(line, size) <= width;
+  const lines: string[] = [];
+  let line = '';
+  for (let word of text.split(' ')) {
+    const joined = line === '' ? word : `${line} ${word}`;
+    if (fits(joined)) {
+      line = joined;
+      continue;
+    }
+    if (line !== '') lines.push(line);
+    while (word.length > 1 && !fits(word)) {
+      let cut = word.length - 1;
+      while (cut > 1 && !fits(word.slice(0, cut))) cut--;
+      lines.push(word.slice(0, cut));
+      word = word.slice(cut);
+    }
+    line = word;
+  }
+  lines.push(line);
+  return lines;
+}
+
+/**
+ * The size and lines that show the whole text in the box: the largest size from the box's own
+ * down to its smallest at which the wrapped lines fit it; at the smallest, all the lines it takes.
+ */
+function layout(font: PDFFont, text: string, box: Box): { size: number; lines: string[] } {
+  for (let size = box.size; size > box.minSize; size -= 0.5) {
+    const lines = wrap(font, text, size, box.width);
+    if (lines.length === 1 || lines.length * size * LEADING <= box.height) return { size, lines };
+  }
+  return { size: box.minSize, lines: wrap(font, text, box.minSize, box.width) };
+}
+
+/** Draws the text within the box and gives the baseline of its last line. */
+function drawBlock(
+  page: PDFPage,
+  font: PDFFont,
+  value: string,
+  box: Box,
+  color = rgb(0, 0, 0),
+): number {
+  const { size, lines } = layout(font, drawable(value), box);
+  let y = box.top - size;
+  lines.forEach((line, i) => {
+    if (i > 0) y -= size * LEADING;
+    const free = box.width - font.widthOfTextAtSize(line, size);
+    const x = box.align === 'center' ? box.x + free / 2 : box.x;
+    page.drawText(line, { x, y, size, font, color });
+  });
+  return y;
+}
+
+/** Label and value pairs, one under another from `top`; a long value shrinks, then wraps. */
 function drawLines(
   page: PDFPage,
   fonts: Fonts,
@@ -148,27 +216,27 @@ function drawLines(
   let y = top;
   for (const [label, value] of lines) {
     if (y < opts.bottom) break;
-    page.drawText(fit(fonts.bold, label, opts.size, opts.labelWidth), {
-      x,
-      y,
-      size: opts.size,
-      font: fonts.bold,
-      color: GREY,
-    });
-    page.drawText(fit(fonts.regular, value, opts.size, opts.width - opts.labelWidth), {
+    const row = { top: y + opts.size, height: opts.gap, size: opts.size, minSize: opts.size * 0.7 };
+    drawBlock(page, fonts.bold, label, { ...row, x, width: opts.labelWidth - 4 }, GREY);
+    const last = drawBlock(page, fonts.regular, value, {
+      ...row,
       x: x + opts.labelWidth,
-      y,
-      size: opts.size,
-      font: fonts.regular,
+      width: opts.width - opts.labelWidth,
     });
-    y -= opts.gap;
+    y = last - opts.gap;
   }
 }
 
-function centred(page: PDFPage, font: PDFFont, value: string, size: number, y: number): void {
-  const line = fit(font, value, size, page.getWidth() - 60);
-  const x = (page.getWidth() - font.widthOfTextAtSize(line, size)) / 2;
-  page.drawText(line, { x, y, size, font, color: NAVY });
+/** A line of text centred across the page, within its margins. */
+function centred(
+  page: PDFPage,
+  font: PDFFont,
+  value: string,
+  box: { top: number; height: number; size: number; minSize: number; margin: number },
+  color = NAVY,
+): number {
+  const width = page.getWidth() - 2 * box.margin;
+  return drawBlock(page, font, value, { ...box, x: box.margin, width, align: 'center' }, color);
 }
 
 async function embedPhoto(
@@ -192,13 +260,8 @@ async function embedPhoto(
 function drawCard(page: PDFPage, fonts: Fonts, sheet: PrintSheet, photo?: PDFImage): void {
   const { width, height } = page.getSize();
   page.drawRectangle({ x: 0, y: height - 34, width, height: 34, color: NAVY });
-  page.drawText(fit(fonts.bold, sheet.title, 12, width - 20), {
-    x: 10,
-    y: height - 22,
-    size: 12,
-    font: fonts.bold,
-    color: rgb(1, 1, 1),
-  });
+  const titleBox = { x: 10, top: height - 10, width: width - 20, height: 20, size: 12, minSize: 6 };
+  drawBlock(page, fonts.bold, sheet.title, titleBox, WHITE);
   let left = 10;
   if (photo) {
     const box = { w: 64, h: 80 };
@@ -211,14 +274,14 @@ function drawCard(page: PDFPage, fonts: Fonts, sheet: PrintSheet, photo?: PDFIma
     });
     left = 84;
   }
-  page.drawText(fit(fonts.bold, sheet.heading, 11, width - left - 10), {
-    x: left,
-    y: height - 52,
-    size: 11,
-    font: fonts.bold,
-    color: NAVY,
-  });
-  drawLines(page, fonts, sheet.lines, left, height - 68, {
+  const heading = drawBlock(
+    page,
+    fonts.bold,
+    sheet.heading,
+    { x: left, top: height - 41, width: width - left - 10, height: 24, size: 11, minSize: 6 },
+    NAVY,
+  );
+  drawLines(page, fonts, sheet.lines, left, Math.min(height - 68, heading - 14), {
     size: 7,
     gap: 11,
     labelWidth: 58,
@@ -245,10 +308,30 @@ function drawCertificate(page: PDFPage, fonts: Fonts, sheet: PrintSheet): void {
     borderColor: NAVY,
     borderWidth: 1,
   });
-  centred(page, fonts.bold, sheet.title, 30, height - 120);
-  centred(page, fonts.regular, sheet.subtitle, 16, height - 180);
-  centred(page, fonts.bold, sheet.heading, 34, height - 240);
-  drawLines(page, fonts, sheet.lines, width / 2 - 150, height - 310, {
+  // Inside the inner frame, with a margin.
+  const margin = 50;
+  centred(page, fonts.bold, sheet.title, {
+    top: height - 90,
+    height: 36,
+    size: 30,
+    minSize: 12,
+    margin,
+  });
+  centred(page, fonts.regular, sheet.subtitle, {
+    top: height - 164,
+    height: 20,
+    size: 16,
+    minSize: 8,
+    margin,
+  });
+  const heading = centred(page, fonts.bold, sheet.heading, {
+    top: height - 206,
+    height: 80,
+    size: 34,
+    minSize: 16,
+    margin,
+  });
+  drawLines(page, fonts, sheet.lines, width / 2 - 150, Math.min(height - 310, heading - 50), {
     size: 13,
     gap: 24,
     labelWidth: 150,
@@ -260,17 +343,29 @@ function drawCertificate(page: PDFPage, fonts: Fonts, sheet: PrintSheet): void {
 function drawPoster(page: PDFPage, fonts: Fonts, sheet: PrintSheet): void {
   const { width, height } = page.getSize();
   page.drawRectangle({ x: 0, y: height - 140, width, height: 140, color: NAVY });
-  const title = fit(fonts.bold, sheet.title, 32, width - 60);
-  page.drawText(title, {
-    x: (width - fonts.bold.widthOfTextAtSize(title, 32)) / 2,
-    y: height - 85,
-    size: 32,
-    font: fonts.bold,
-    color: rgb(1, 1, 1),
+  const margin = 30;
+  centred(
+    page,
+    fonts.bold,
+    sheet.title,
+    { top: height - 53, height: 80, size: 32, minSize: 14, margin },
+    WHITE,
+  );
+  centred(page, fonts.regular, sheet.subtitle, {
+    top: height - 210,
+    height: 24,
+    size: 20,
+    minSize: 10,
+    margin,
   });
-  centred(page, fonts.regular, sheet.subtitle, 20, height - 230);
-  centred(page, fonts.bold, sheet.heading, 54, height - 310);
-  drawLines(page, fonts, sheet.lines, 90, height - 420, {
+  const heading = centred(page, fonts.bold, sheet.heading, {
+    top: height - 256,
+    height: 120,
+    size: 54,
+    minSize: 20,
+    margin,
+  });
+  drawLines(page, fonts, sheet.lines, 90, Math.min(height - 420, heading - 110), {
     size: 16,
     gap: 30,
     labelWidth: 140,
@@ -281,26 +376,29 @@ function drawPoster(page: PDFPage, fonts: Fonts, sheet: PrintSheet): void {
 
 function drawStandard(page: PDFPage, fonts: Fonts, sheet: PrintSheet): void {
   const { width, height } = page.getSize();
-  page.drawText(fit(fonts.bold, sheet.title, 20, width - 100), {
-    x: 50,
-    y: height - 70,
-    size: 20,
-    font: fonts.bold,
-    color: NAVY,
-  });
-  page.drawText(fit(fonts.regular, sheet.heading, 14, width - 100), {
-    x: 50,
-    y: height - 95,
+  const column = { x: 50, width: width - 100 };
+  drawBlock(
+    page,
+    fonts.bold,
+    sheet.title,
+    { ...column, top: height - 50, height: 24, size: 20, minSize: 10 },
+    NAVY,
+  );
+  const heading = drawBlock(page, fonts.regular, sheet.heading, {
+    ...column,
+    top: height - 81,
+    height: 16,
     size: 14,
-    font: fonts.regular,
+    minSize: 8,
   });
+  const rule = Math.min(height - 108, heading - 13);
   page.drawLine({
-    start: { x: 50, y: height - 108 },
-    end: { x: width - 50, y: height - 108 },
+    start: { x: 50, y: rule },
+    end: { x: width - 50, y: rule },
     thickness: 1,
     color: NAVY,
   });
-  drawLines(page, fonts, sheet.lines, 50, height - 130, {
+  drawLines(page, fonts, sheet.lines, 50, rule - 22, {
     size: 9,
     gap: 13,
     labelWidth: 170,

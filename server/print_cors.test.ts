@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { PDFDocument } from 'pdf-lib';
+import { PDFDocument, type PDFFont, StandardFonts } from 'pdf-lib';
 
 import { SHARED_INTRODUCER_IC } from './seed';
 import {
@@ -9,6 +9,8 @@ import {
   adminToken,
   call,
   jsonBody,
+  type PdfRun,
+  pdfRuns,
   pdfText,
   serverForSuite,
   serverMessages,
@@ -64,12 +66,7 @@ describe('print formats', () => {
       'FDC-0003',
       ['E-Certificate of Membership', 'Ana Lucía Reyes'],
     ],
-    [
-      'the introducer poster',
-      'Introducer',
-      'INT-00001',
-      ['Registered Introducer', 'INT-00001', 'Farid Hassan'],
-    ],
+    ['the introducer poster', 'Introducer', 'INT-00001', ['Registered Introducer', 'INT-00001']],
   ];
   const formats = ['XV Card', 'ecertXV', 'introducer poster'];
   cases.forEach(([name, doctype, record, texts], i) => {
@@ -145,6 +142,84 @@ describe('print formats', () => {
   });
 });
 
+describe('long values in the member PDFs', () => {
+  const server = serverForSuite(['admin']);
+  /** Sixty characters, as a real member's full name can be. */
+  const NAME = 'Maria Esperanza Dolores Santos-Villanueva de la Cruz Herrera';
+  let fonts: { bold: PDFFont; regular: PDFFont };
+
+  before(async () => {
+    const res = await call(
+      server.url,
+      '/api/resource/XV%20Applicant',
+      jsonBody(
+        { fdc_number: 'FDC-LONG', xv_name: NAME, xv_photo: '/files/fdc-0001.png' },
+        'POST',
+        server.tokens.admin,
+      ),
+    );
+    assert.equal(res.status, 200, res.text);
+    const doc = await PDFDocument.create();
+    fonts = {
+      bold: await doc.embedFont(StandardFonts.HelveticaBold),
+      regular: await doc.embedFont(StandardFonts.Helvetica),
+    };
+  });
+
+  /** A run's box: from its descender to its ascender, as wide as its font draws it. */
+  const boxOf = (r: PdfRun) => {
+    const font = r.bold ? fonts.bold : fonts.regular;
+    return {
+      left: r.x,
+      right: r.x + font.widthOfTextAtSize(r.text, r.size),
+      bottom: r.y - 0.21 * r.size,
+      top: r.y + 0.72 * r.size,
+    };
+  };
+
+  // The frame the name must stay in: the certificate's inner border; the card right of its photo.
+  const cases: [string, string, (width: number) => { left: number; right: number }][] = [
+    ['the e-certificate', 'ecertXV', (width) => ({ left: 34, right: width - 34 })],
+    ['the member card', 'XV Card', (width) => ({ left: 84, right: width })],
+  ];
+  for (const [name, format, frameOf] of cases) {
+    test(`${name} shows the whole 60-character name within its box`, async () => {
+      const res = await call(server.url, pdfPath('XV Applicant', 'FDC-LONG', format));
+      assert.equal(res.status, 200, res.text);
+      const width = (await PDFDocument.load(res.bytes)).getPage(0).getWidth();
+      const runs = pdfRuns(res.bytes);
+      const first = runs.findIndex((r) => r.text.startsWith('Maria'));
+      assert.ok(first >= 0, pdfText(res.bytes));
+      // The name's lines, one after another, as wrapped at its spaces.
+      const shown: PdfRun[] = [];
+      for (const run of runs.slice(first)) {
+        shown.push(run);
+        const joined = shown.map((r) => r.text).join(' ');
+        if (joined === NAME || !NAME.startsWith(joined)) break;
+      }
+      assert.equal(shown.map((r) => r.text).join(' '), NAME);
+      const frame = frameOf(width);
+      for (const run of shown) {
+        const box = boxOf(run);
+        assert.ok(
+          box.left >= frame.left && box.right <= frame.right,
+          `${run.text} from ${box.left} to ${box.right}`,
+        );
+        for (const other of runs) {
+          if (shown.includes(other)) continue;
+          const o = boxOf(other);
+          const apart =
+            o.right <= box.left ||
+            o.left >= box.right ||
+            o.top <= box.bottom ||
+            o.bottom >= box.top;
+          assert.ok(apart, `"${run.text}" overlaps "${other.text}"`);
+        }
+      }
+    });
+  }
+});
+
 describe('who may print what', () => {
   const server = serverForSuite(['employer', 'coordinator', 'applicant', 'admin']);
   type Who = 'guest' | 'employer' | 'coordinator' | 'applicant' | 'admin';
@@ -155,6 +230,8 @@ describe('who may print what', () => {
     (format === undefined ? '' : `&format=${encodeURIComponent(format)}`);
 
   const introducerSecrets = [SHARED_INTRODUCER_IC, 'introducer1@demo.test', '012-555 0100'];
+  /** What the poster draws of an introducer's personal fields, which a guest may not read. */
+  const posterFields = ['Farid Hassan', 'Kita Agency', 'introducer1@demo.test', '012-555 0100'];
   const cases: [
     name: string,
     who: Who,
@@ -178,7 +255,25 @@ describe('who may print what', () => {
       ['Sita Gurung'],
     ],
     ['a guest, a member e-certificate', 'guest', 'XV Applicant', 'FDC-0005', 'ecertXV', 200],
-    ['a guest, an introducer poster', 'guest', 'Introducer', 'INT-00001', 'introducer poster', 200],
+    [
+      'a guest, an introducer poster, without what a guest may not read',
+      'guest',
+      'Introducer',
+      'INT-00001',
+      'introducer poster',
+      200,
+      ['INT-00001'],
+      [...posterFields, SHARED_INTRODUCER_IC],
+    ],
+    [
+      'the administrator, an introducer poster',
+      'admin',
+      'Introducer',
+      'INT-00001',
+      'introducer poster',
+      200,
+      ['INT-00001', ...posterFields],
+    ],
     [
       'a guest, an introducer in a member format',
       'guest',

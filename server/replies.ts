@@ -1,11 +1,20 @@
 import { FrappeError, type ServerMessage, excId } from './errors';
 import { type JsonValue, pyDumps } from './py_json';
 
+/** A stored file sent from disk as the client takes it: an open descriptor and its size. */
+export interface FileBody {
+  fd: number;
+  size: number;
+}
+
 export interface Reply {
   status: number;
   headers: [string, string][];
-  body: string | Uint8Array | null;
+  body: string | Uint8Array | FileBody | null;
 }
+
+export const isFileBody = (body: Reply['body']): body is FileBody =>
+  body !== null && typeof body === 'object' && 'fd' in body;
 
 export function jsonReply(value: JsonValue, status = 200): Reply {
   return jsonTextReply(pyDumps(value), status);

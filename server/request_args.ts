@@ -128,7 +128,13 @@ function parseMultipart(contentType: string, body: Buffer, bounds: FormBounds): 
         headers: { 'content-type': contentType },
         preservePath: true,
         defParamCharset: 'utf8',
-        limits: { fieldSize: body.length + 1, parts: bounds.formParts, files: bounds.formFiles },
+        // busboy reports its parts limit once that many parts are read, so one more part than
+        // the bound is what reaching it means; its files limit is met only by a file too many.
+        limits: {
+          fieldSize: body.length + 1,
+          parts: bounds.formParts + 1,
+          files: bounds.formFiles,
+        },
       });
     } catch {
       resolve(empty());

@@ -137,8 +137,12 @@ async function list(ctx: Ctx, def: DocTypeDef): Promise<Reply> {
     maxPageLength: isGuest(ctx) ? ctx.limits.guestPageLength : undefined,
     limits: ctx.limits,
   });
-  const rows = ctx.store.listJson(def, query.namesSql, query.params, query.columns, (values) =>
-    listRowsJson(query.columns, values).map((row) => pyDumps(row)),
+  const rows = await ctx.store.listJson(
+    def,
+    query.namesSql,
+    query.params,
+    query.columns,
+    (values) => listRowsJson(query.columns, values).map((row) => pyDumps(row)),
   );
   return jsonTextReply(`{"data":[${rows.join(',')}]}`);
 }

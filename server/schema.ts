@@ -1,7 +1,8 @@
 // Every record type the server keeps: its fields, naming rule and role permissions. Table and
 // column names in SQL come from here and nowhere else.
 
-export type FieldType = 'Data' | 'Text' | 'Check' | 'Int' | 'Date' | 'Select' | 'Attach';
+export type FieldType =
+  'Data' | 'Text' | 'Long Text' | 'Check' | 'Int' | 'Date' | 'Select' | 'Attach';
 export type Ptype = 'read' | 'create' | 'write' | 'print' | 'delete';
 export type Role = 'Guest' | 'Administrator' | 'employer' | 'coordinator' | 'applicant';
 
@@ -36,6 +37,8 @@ export interface ScopeRule {
 export interface SettableValues {
   create?: readonly string[];
   update?: readonly string[];
+  /** The values the field must hold for an update to change it: before a decision, say. */
+  from?: readonly string[];
 }
 
 export interface DocTypeDef {
@@ -71,6 +74,9 @@ export const STANDARD_FIELDS = [
 
 /** Data fields hold at most this many characters (varchar(140)). */
 export const DATA_MAX_LENGTH = 140;
+
+/** Text and attachment fields hold at most this many bytes of UTF-8 (MariaDB's TEXT). */
+export const TEXT_MAX_BYTES = 65_535;
 
 const IDENTIFIER = /^[A-Za-z][A-Za-z0-9_ ]*$/;
 
@@ -269,7 +275,7 @@ export const DOCTYPES: readonly DocTypeDef[] = [
       ...data('emp_apsdatestart', 'emp_apsdateend', 'emp_apsphone', 'emp_apsemail'),
       ...data('emp_apscontactname', 'emp_apscontactphone', 'emp_apsaddress', 'emp_apscity'),
       ...data('emp_apsstate', 'emp_apsposcode'),
-      field('attach_image_signature', 'Text', { label: 'Signature' }),
+      field('attach_image_signature', 'Long Text', { label: 'Signature' }),
       ...data('approval_status', 'approval_remark', 'emp_interviewdate'),
       ...data('emp_paymenttype', 'emp_paymentstatus', 'emp_loanstatus', 'emp_paymentdate'),
       ...data('em_paymentremark', 'emp_paymentamount', 'emp_declare'),
@@ -291,9 +297,13 @@ export const DOCTYPES: readonly DocTypeDef[] = [
     // chooses a candidate; the decisions on it are the coordinator's and the desk's.
     settable: {
       employer: {
-        approval_status: { create: ['Pending Document'], update: ['Processing'] },
+        approval_status: {
+          create: ['Pending Document'],
+          update: ['Processing'],
+          from: ['Pending Document', 'Processing'],
+        },
         emp_paymentstatus: { create: ['Not Paid'] },
-        emp_loanstatus: { update: ['Processing'] },
+        emp_loanstatus: { update: ['Processing'], from: ['', 'Processing'] },
         emp_declare: { update: ['1'] },
         approval_remark: {},
         emp_interviewdate: {},

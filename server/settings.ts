@@ -1,4 +1,5 @@
 import type { CorsSetting, HostSetting, Settings } from './context';
+import type { Limits } from './limits';
 
 // Switches read from the environment, standing for the site configuration of a Frappe site.
 
@@ -79,6 +80,24 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<Settings> {
 }
 
 export const quietFromEnv = (env: NodeJS.ProcessEnv) => flag(env.RECORD_SERVER_QUIET, false);
+
+/** A time in seconds from the environment, in milliseconds; unset or empty, none. */
+function seconds(name: string, value: string | undefined): number | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  const s = Number(value);
+  if (!Number.isFinite(s) || s <= 0) throw new Error(`${name} must be a number of seconds above 0`);
+  return s * 1000;
+}
+
+/** RECORD_SERVER_QUERY_TIMEOUT and RECORD_SERVER_IDLE_TIMEOUT, in seconds. */
+export function limitsFromEnv(env: Readonly<Record<string, string | undefined>>): Partial<Limits> {
+  const out: Partial<Limits> = {};
+  const query = seconds('RECORD_SERVER_QUERY_TIMEOUT', env.RECORD_SERVER_QUERY_TIMEOUT);
+  const idle = seconds('RECORD_SERVER_IDLE_TIMEOUT', env.RECORD_SERVER_IDLE_TIMEOUT);
+  if (query !== undefined) out.queryTimeMs = query;
+  if (idle !== undefined) out.idleTimeMs = idle;
+  return out;
+}
 
 export function originAllowed(allowed: CorsSetting, origin: string): boolean {
   if (allowed === '*') return true;

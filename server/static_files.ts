@@ -1,11 +1,12 @@
 import { type Ctx, inScope } from './context';
 import { fileUrl, guessType } from './files';
-import { type Reply, werkzeugPage } from './replies';
+import { type FileBody, type Reply, werkzeugPage } from './replies';
 import { can, findDoctype } from './schema';
 
 // /files/<name> is public; /private/files/<name> is for a signed-in user who may see the file.
+// Files are sent from disk as the client takes them, so a slow reader holds a socket's buffer.
 
-function fileReply(name: string, content: Buffer): Reply {
+function fileReply(name: string, content: FileBody): Reply {
   return {
     status: 200,
     headers: [
@@ -17,7 +18,7 @@ function fileReply(name: string, content: Buffer): Reply {
 }
 
 export function servePublicFile(ctx: Ctx, name: string): Reply {
-  const content = ctx.files.read(name, false);
+  const content = ctx.files.open(name, false);
   return content ? fileReply(name, content) : werkzeugPage(404);
 }
 
@@ -48,6 +49,6 @@ export function servePrivateFile(ctx: Ctx, name: string): Reply {
     )
     .all(fileUrl(name, true)) as FileRecord[];
   if (!records.some((r) => mayDownload(ctx, r))) return forbidden();
-  const content = ctx.files.read(name, true);
+  const content = ctx.files.open(name, true);
   return content ? fileReply(name, content) : werkzeugPage(404);
 }

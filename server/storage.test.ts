@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { chmodSync, chownSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import {
+  chmodSync,
+  chownSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -86,6 +94,55 @@ describe('files of different owners', () => {
     const names = readdirSync(dir);
     assert.ok(names.length > 0);
     for (const name of names) assert.equal(statSync(join(dir, name)).mode & 0o777, 0o600, name);
+  });
+});
+
+describe('the database files', () => {
+  const FILES = ['db.sqlite', 'db.sqlite-wal', 'db.sqlite-shm'];
+  const modes = (dir: string) =>
+    Object.fromEntries(FILES.map((f) => [f, statSync(join(dir, f)).mode & 0o777]));
+  const allPrivate = Object.fromEntries(FILES.map((f) => [f, 0o600]));
+
+  /** A server on the folder's database, open while `look` runs after a write. */
+  async function whileOpen(dir: string, look: () => void): Promise<void> {
+    const server = await startServer({ port: 0, dbPath: join(dir, 'db.sqlite'), quiet: true });
+    try {
+      const res = await call(
+        server.url,
+        '/api/resource/Introducer',
+        jsonBody({ int_name: 'M', int_ic: 'M-1' }),
+      );
+      assert.equal(res.status, 200, res.text);
+      look();
+    } finally {
+      await server.close();
+    }
+  }
+
+  test('are made for the server’s user alone, whatever the umask', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'record-server-modes-'));
+    const umask = process.umask(0);
+    try {
+      await whileOpen(dir, () => assert.deepEqual(modes(dir), allPrivate));
+    } finally {
+      process.umask(umask);
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('made readable by others before, they are for the server’s user alone once it starts', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'record-server-modes-'));
+    try {
+      await whileOpen(dir, () => undefined);
+      for (const f of FILES) {
+        // A clean close removes the -wal and -shm files: empty ones stand for those left behind.
+        if (f !== 'db.sqlite') writeFileSync(join(dir, f), '');
+        chmodSync(join(dir, f), 0o644);
+      }
+      await whileOpen(dir, () => assert.deepEqual(modes(dir), allPrivate));
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

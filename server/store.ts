@@ -1,10 +1,20 @@
 import { randomBytes } from 'node:crypto';
-import { type Stats, mkdirSync, statSync } from 'node:fs';
+import {
+  type Stats,
+  chmodSync,
+  closeSync,
+  existsSync,
+  mkdirSync,
+  openSync,
+  statSync,
+} from 'node:fs';
 import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
 
 import { duplicateEntry, storageUnavailable } from './errors';
+import { DEFAULT_LIMITS } from './limits';
+import { DEFAULT_POOL, QueryPool } from './query_pool';
 import { RecordCache } from './record_cache';
 import { DOCTYPES, type DocTypeDef, type FieldDef, isNumericType } from './schema';
 import type { DocRow, StoredValue } from './values';
@@ -105,6 +115,21 @@ function dropTables(db: Db): void {
   for (const t of tables) db.exec(`DROP TABLE ${quoteIdent(t.name)}`);
 }
 
+/**
+ * The database holds every record and password hash: its files are for the server's user alone.
+ * A new one is made so; an existing one keeps its owner's rights and others lose theirs. SQLite
+ * gives the -wal and -shm files it makes the database file's mode.
+ */
+function keepPrivate(path: string): void {
+  if (!existsSync(path)) {
+    closeSync(openSync(path, 'a', 0o600));
+    chmodSync(path, 0o600);
+  }
+  for (const file of [path, `${path}-wal`, `${path}-shm`]) {
+    if (existsSync(file)) chmodSync(file, statSync(file).mode & 0o600);
+  }
+}
+
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** Frappe's datetime text, always with microseconds so stored values sort as text. */
@@ -142,9 +167,13 @@ export class Store {
   private readonly path: string;
   private readonly file: Stats;
 
-  constructor(path: string, reset: boolean) {
+  /** The threads list queries run on, started with the first list. */
+  private readonly queries: QueryPool;
+
+  constructor(path: string, reset: boolean, queryTimeMs = DEFAULT_LIMITS.queryTimeMs) {
     this.path = path;
     this.db = Store.openWritable(path);
+    this.queries = new QueryPool(path, { ...DEFAULT_POOL, timeMs: queryTimeMs });
     this.file = statSync(path);
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('synchronous = NORMAL');
@@ -187,6 +216,7 @@ export class Store {
     let db: Database.Database | undefined;
     try {
       mkdirSync(dirname(path), { recursive: true });
+      keepPrivate(path);
       db = new Database(path);
       // Writing the header's user version back as it is proves the file takes writes.
       const version = Number(db.pragma('user_version', { simple: true }));
@@ -218,6 +248,7 @@ export class Store {
   }
 
   close(): void {
+    this.queries.close();
     this.db.close();
   }
 
@@ -278,19 +309,20 @@ export class Store {
   }
 
   /**
-   * A list's rows as JSON, in the order `namesSql` gives their names. Rows not yet cached are
-   * read by name and written by `render`; they are kept only outside a transaction, so a write
-   * that is rolled back leaves nothing behind.
+   * A list's rows as JSON, in the order `namesSql` gives their names. The names are found on a
+   * thread of the query pool, within its time bound; rows not yet cached are read by name and
+   * written by `render`. They are kept only outside a transaction, so a write that is rolled back
+   * leaves nothing behind, and a record deleted since its name was found is left out.
    */
-  listJson(
+  async listJson(
     def: DocTypeDef,
     namesSql: string,
     params: (string | number)[],
     columns: string[],
     render: (rows: StoredValue[][]) => string[],
-  ): string[] {
+  ): Promise<string[]> {
+    const names = (await this.queries.run(namesSql, params)).map((row) => String(row[0]));
     this.checkDataVersion();
-    const names = this.rows(namesSql, params).map((row) => String(row[0]));
     // Every column asked for may be one the reader may not read: rows with nothing in them.
     if (columns.length === 0) return names.map(() => '{}');
     const key = columns.join(',');
@@ -307,11 +339,10 @@ export class Store {
     const keep = !this.db.inTransaction;
     for (let i = 0; i < names.length; i++) {
       if (out[i] !== undefined) continue;
-      const json = byName.get(names[i]!)!;
-      out[i] = json;
-      if (keep) this.listRows.set(def.name, names[i]!, key, json);
+      out[i] = byName.get(names[i]!);
+      if (keep && out[i] !== undefined) this.listRows.set(def.name, names[i]!, key, out[i]!);
     }
-    return out as string[];
+    return out.filter((json) => json !== undefined);
   }
 
   /** A strictly increasing timestamp, so `modified desc` orders writes as they happened. */

@@ -341,10 +341,19 @@ export function serverMessages(body: unknown): Record<string, unknown>[] {
   return (JSON.parse(raw) as string[]).map((m) => JSON.parse(m) as Record<string, unknown>);
 }
 
-/** The text drawn on a PDF made by this server (its content streams, decoded). */
-export function pdfText(pdf: Buffer): string {
+/** One piece of text drawn on a PDF made by this server: where, in which font and how large. */
+export interface PdfRun {
+  text: string;
+  bold: boolean;
+  size: number;
+  x: number;
+  y: number;
+}
+
+/** The pieces of text drawn on a PDF made by this server (its content streams, decoded). */
+export function pdfRuns(pdf: Buffer): PdfRun[] {
   const text = pdf.toString('latin1');
-  const out: string[] = [];
+  const out: PdfRun[] = [];
   for (const m of text.matchAll(/stream\r?\n([\s\S]*?)\r?\nendstream/g)) {
     let content: string;
     try {
@@ -352,9 +361,23 @@ export function pdfText(pdf: Buffer): string {
     } catch {
       continue;
     }
-    for (const t of content.matchAll(/<([0-9A-Fa-f]*)> Tj/g)) {
-      out.push(Buffer.from(t[1]!, 'hex').toString('latin1'));
+    const drawn =
+      /\/(\S+) ([\d.]+) Tf[\s\S]*?1 0 0 1 (-?[\d.]+) (-?[\d.]+) Tm\s*<([0-9A-Fa-f]*)> Tj/g;
+    for (const t of content.matchAll(drawn)) {
+      out.push({
+        text: Buffer.from(t[5]!, 'hex').toString('latin1'),
+        bold: t[1]!.startsWith('Helvetica-Bold'),
+        size: Number(t[2]),
+        x: Number(t[3]),
+        y: Number(t[4]),
+      });
     }
   }
-  return out.join('\n');
+  return out;
 }
+
+/** The text drawn on a PDF made by this server, a line for each piece. */
+export const pdfText = (pdf: Buffer): string =>
+  pdfRuns(pdf)
+    .map((r) => r.text)
+    .join('\n');

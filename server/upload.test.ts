@@ -9,6 +9,7 @@ import {
   adminToken,
   call,
   demoToken,
+  serverMessages,
   startTestServer,
   upload,
   withAuth,
@@ -103,6 +104,8 @@ describe('upload_file', () => {
     ['dir\\inner.png', 'dirinner.png'],
     ['/abs/path.png', 'abspath.png'],
     ['tab\tname.png', 'tabname.png'],
+    // 238 bytes: with a clash suffix and the temporary file's ending, more than a name holds.
+    [`${'中'.repeat(78)}.txt`, `${'中'.repeat(75)}.txt`],
   ];
   for (const [given, stored] of names) {
     test(`the file name ${JSON.stringify(given)} is stored as ${JSON.stringify(stored)}, inside the folder`, async () => {
@@ -112,6 +115,24 @@ describe('upload_file', () => {
       assert.ok(existsSync(join(server.dir, 'files', 'private', stored)));
     });
   }
+
+  test('a long name cut to fit keeps its room for a clash suffix', async () => {
+    const given = `${'中'.repeat(78)}.txt`;
+    const first = await upload(server.url, employer, { filename: given, content: 'first' });
+    const second = await upload(server.url, employer, { filename: given, content: 'second' });
+    for (const up of [first, second]) {
+      assert.equal(up.status, 200, up.text);
+      const fetched = await call(server.url, String(up.file.file_url), withAuth(employer));
+      assert.equal(fetched.status, 200);
+    }
+    assert.match(String(second.file.file_name), /^中{75}[0-9a-f]{6}\.txt$/);
+  });
+
+  test('a name of more than 140 characters is refused with 417, as the File Name holds no more', async () => {
+    const up = await upload(server.url, employer, { filename: `${'n'.repeat(137)}.txt` });
+    assert.equal(up.status, 417, up.text);
+    assert.match(String(serverMessages(JSON.parse(up.text))[0]?.message), /File Name/);
+  });
 
   test('nothing was written outside the files folder', () => {
     assert.deepEqual(readdirSync(join(server.dir, 'files')).sort(), ['private', 'public']);

@@ -3,7 +3,15 @@ import { createHash } from 'node:crypto';
 import { type Ctx, inScope, requirePermission } from './context';
 import { docJson } from './docs';
 import { FrappeError, permissionError, validationError } from './errors';
-import { cleanFileName, fileNameOf, fileTypeOf, fileUrl, guessType, isPlainSegment } from './files';
+import {
+  cleanFileName,
+  fileNameOf,
+  fileTypeOf,
+  fileUrl,
+  fittedFileName,
+  guessType,
+  isPlainSegment,
+} from './files';
 import { truthy } from './list_query';
 import { type Reply, jsonReply } from './replies';
 import { insertDoc } from './resources';
@@ -73,7 +81,7 @@ export async function uploadFile(ctx: Ctx): Promise<Reply> {
     throw validationError('You can only upload JPG, PNG, PDF, TXT or Microsoft documents.');
   }
   if (!part) throw noFileGiven();
-  const name = cleanFileName(filename);
+  const name = fittedFileName(cleanFileName(filename));
   if (name === '') throw noFileGiven();
   if (!isPlainSegment(name)) throw validationError(`File name ${name} is not allowed`);
 

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { parseCors } from './settings';
+import { limitsFromEnv, parseCors } from './settings';
 import { cint, normaliseDate } from './values';
 
-// Python's int(float(v)) as Frappe's cint uses it, dates, and the CORS setting.
+// Python's int(float(v)) as Frappe's cint uses it, dates, the CORS setting and the time bounds.
 
 const cintCases: [unknown, number][] = [
   ['1', 1],
@@ -52,4 +52,21 @@ const corsCases: [string | undefined, unknown][] = [
 ];
 for (const [value, expected] of corsCases) {
   test(`ALLOW_CORS=${JSON.stringify(value)}`, () => assert.deepEqual(parseCors(value), expected));
+}
+
+const timeCases: [Record<string, string>, Record<string, number> | RegExp][] = [
+  [{}, {}],
+  [{ RECORD_SERVER_QUERY_TIMEOUT: '2.5' }, { queryTimeMs: 2500 }],
+  [{ RECORD_SERVER_IDLE_TIMEOUT: '30', RECORD_SERVER_QUERY_TIMEOUT: '' }, { idleTimeMs: 30_000 }],
+  [{ RECORD_SERVER_QUERY_TIMEOUT: '0' }, /RECORD_SERVER_QUERY_TIMEOUT must be a number of seconds/],
+  [
+    { RECORD_SERVER_IDLE_TIMEOUT: 'soon' },
+    /RECORD_SERVER_IDLE_TIMEOUT must be a number of seconds/,
+  ],
+];
+for (const [env, expected] of timeCases) {
+  test(`time bounds from ${JSON.stringify(env)}`, () => {
+    if (expected instanceof RegExp) assert.throws(() => limitsFromEnv(env), expected);
+    else assert.deepEqual(limitsFromEnv(env), expected);
+  });
 }

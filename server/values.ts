@@ -1,5 +1,11 @@
 import { type FrappeError, mandatoryError, thrown, validationError } from './errors';
-import { DATA_MAX_LENGTH, type DocTypeDef, type FieldDef } from './schema';
+import {
+  DATA_MAX_LENGTH,
+  type DocTypeDef,
+  type FieldDef,
+  TEXT_MAX_BYTES,
+  isNumericType,
+} from './schema';
 
 // Value rules of a Frappe document: Python's cint/cstr, defaults, validation and the coercion
 // applied before a row is written.
@@ -98,9 +104,34 @@ export function coerce(f: FieldDef, value: unknown): StoredValue {
 
 const chars = (text: string) => [...text].length;
 
+/** How much a field's column holds, and how that is counted; undefined for no bound of its own. */
+function columnBound(f: FieldDef): { max: number; unit: 'characters' | 'bytes' } | undefined {
+  switch (f.type) {
+    case 'Data':
+    case 'Select':
+      return { max: DATA_MAX_LENGTH, unit: 'characters' };
+    case 'Text':
+    case 'Attach':
+      return { max: TEXT_MAX_BYTES, unit: 'bytes' };
+    default:
+      // Long Text holds what a body can carry; the other types are not text.
+      return undefined;
+  }
+}
+
+const isText = (f: FieldDef) => !isNumericType(f.type) && f.type !== 'Date';
+
+/** A lone UTF-16 surrogate, which no UTF-8 text can hold; a JSON escape can still send one. */
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/** What an error shows of a value: the start of a long one. */
+const shown = (v: string) =>
+  chars(v) > DATA_MAX_LENGTH ? `${[...v].slice(0, DATA_MAX_LENGTH).join('')}...` : v;
+
 /**
- * Frappe's document checks, in its order: mandatory fields, select options, then lengths.
- * `values` holds the raw values the record would be saved with.
+ * Frappe's document checks, in its order: mandatory fields, select options, lengths; then the
+ * check the database's encoding makes. `values` holds the raw values the record would be saved
+ * with.
  */
 export function validateDoc(
   def: DocTypeDef,
@@ -120,13 +151,25 @@ export function validateDoc(
     }
   }
   for (const f of def.fields) {
-    if (f.type !== 'Data' && f.type !== 'Select') continue;
+    const bound = columnBound(f);
+    if (!bound) continue;
     const v = cstr(values[f.name]);
-    if (chars(v) > DATA_MAX_LENGTH) {
+    const size = bound.unit === 'characters' ? chars(v) : Buffer.byteLength(v);
+    if (size > bound.max) {
       return validationError(
-        `${def.name} ${name}: '<strong>${f.label}</strong>' (${v}) will get truncated, as max characters allowed is ${DATA_MAX_LENGTH}`,
+        `${def.name} ${name}: '<strong>${f.label}</strong>' (${shown(v)}) will get truncated, as max ${bound.unit} allowed is ${bound.max}`,
         'CharacterLengthExceededError',
         'Value too big',
+      );
+    }
+  }
+  for (const f of def.fields) {
+    const v = values[f.name];
+    if (isText(f) && typeof v === 'string' && LONE_SURROGATE.test(v)) {
+      return validationError(
+        `${def.name} ${name}: '<strong>${f.label}</strong>' is not valid text: it holds a lone UTF-16 surrogate`,
+        'ValidationError',
+        'Invalid Text',
       );
     }
   }

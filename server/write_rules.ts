@@ -27,14 +27,19 @@ function checkField(
   def: DocTypeDef,
   f: FieldDef,
   value: unknown,
-  event: 'create' | 'update',
+  current: DocRow | undefined,
 ): void {
   const text = cstr(value);
+  const event = current ? 'update' : 'create';
   const settable = def.settable[ctx.principal.role]?.[f.name];
   // A new record may leave such a field empty; a record's value may not be emptied.
   const unset = event === 'create' && isEmpty(value);
   if (settable && !unset && !(settable[event] ?? []).includes(text)) {
     throw notPermittedValue(def.name, f.label, text);
+  }
+  const held = cstr(current?.[f.name]);
+  if (settable?.from && current && !settable.from.includes(held)) {
+    throw notPermittedValue(def.name, f.label, text, held);
   }
   const linked = def.links[f.name];
   if (linked !== undefined && !isEmpty(value)) {
@@ -65,6 +70,6 @@ export function checkWrite(
     const f = def.fieldMap.get(key);
     if (!f) continue;
     if (current && cstr(value) === cstr(current[key])) continue;
-    checkField(ctx, def, f, value, current ? 'update' : 'create');
+    checkField(ctx, def, f, value, current);
   }
 }
