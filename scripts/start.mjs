@@ -1,5 +1,4 @@
-// `npm start`: the local record server and the web app side by side, until Ctrl+C.
-import { spawn } from 'node:child_process';
+// `npm start`: the local record server and the web app side by side, until stopped.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
@@ -12,7 +11,8 @@ import {
   webAddresses,
 } from './dev_env.mjs';
 import { ensureDeps } from './ensure_deps.mjs';
-import { EXPO_CLI, QUIET_EXPO_ENV } from './expo_cli.mjs';
+import { expoWeb } from './expo_cli.mjs';
+import { runTogether } from './lifecycle.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -27,24 +27,14 @@ ensureDeps();
 const problem = await portProblem(webPort, serverPort).catch((e) => e.message);
 if (problem) stopWith('npm start', problem);
 
-const children = [
-  spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(serverPort)], {
-    cwd: root,
-    stdio: 'inherit',
-  }),
-  spawn(process.execPath, [EXPO_CLI, 'start', '--web', '--port', String(webPort)], {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      ...QUIET_EXPO_ENV,
-      // Headless: no download of the standalone React Native DevTools at start and no network
-      // announcement; the DevTools still open in the browser.
-      EXPO_UNSTABLE_HEADLESS: '1',
-      ...addresses,
-    },
-  }),
-];
+runTogether([
+  {
+    command: process.execPath,
+    args: ['--import', 'tsx', 'server/main.ts', '--port', String(serverPort)],
+    options: { cwd: root, stdio: 'inherit' },
+  },
+  expoWeb(['--port', String(webPort)], addresses),
+]);
 
 console.log(`
 X-Veloma
@@ -56,11 +46,3 @@ X-Veloma
     coordinator  coordinator@demo.test  / coordinator-demo
     applicant    applicant@demo.test    / applicant-demo
 `);
-
-function stopAll(code) {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-  process.exit(code);
-}
-process.on('SIGINT', () => stopAll(0));
-process.on('SIGTERM', () => stopAll(0));
-for (const child of children) child.on('exit', (code) => stopAll(code ?? 0));
