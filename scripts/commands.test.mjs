@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { execFileSync, spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, afterEach, describe, test } from 'node:test';
@@ -122,6 +124,13 @@ afterEach(() => {
     }
   }
 });
+
+async function holdPort() {
+  const server = createServer();
+  server.listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  return { port: server.address().port, close: () => new Promise((done) => server.close(done)) };
+}
 
 /** The long-running commands: how each is run on free ports, and the ports it serves. */
 const COMMANDS = {
@@ -264,5 +273,83 @@ describe('the process groups of a command', () => {
     process.kill(run.pids.quitter, 'SIGUSR2');
     assert.deepEqual(await ending(run), { code: 3, signal: null });
     assert.deepEqual(living(run.seen), []);
+  });
+});
+
+describe('npm start before it starts anything', () => {
+  test('with both ports taken it names a free one for each, and that command starts', async () => {
+    const held = [await holdPort(), await holdPort()];
+    try {
+      const [web, server] = held.map((h) => h.port);
+      const busy = npm(['start'], { WEB_PORT: String(web), RECORD_SERVER_PORT: String(server) });
+      assert.equal((await ending(busy)).code, 1);
+      const hint = new RegExp(
+        `^npm start: Ports ${web} and ${server}, the web app's and the record server's, are in ` +
+          `use\\. .*, e\\.g\\. WEB_PORT=(\\d+) RECORD_SERVER_PORT=(\\d+) npm start\n$`,
+      ).exec(busy.err);
+      assert.ok(hint, busy.err);
+
+      const [hintedWeb, hintedServer] = hint.slice(1).map(Number);
+      const hinted = npm(['start'], { WEB_PORT: hint[1], RECORD_SERVER_PORT: hint[2] });
+      const ports = [
+        [hintedWeb, undefined],
+        [hintedServer, '127.0.0.1'],
+      ];
+      await started(hinted, ports);
+      // The record server's own page links to the app where this start serves it.
+      const page = await (await fetch(`http://127.0.0.1:${hintedServer}/`)).text();
+      assert.match(page, new RegExp(`<a href="http://localhost:${hintedWeb}">`));
+      process.kill(hinted.child.pid, 'SIGTERM');
+      await waitFor(portsFree(ports), STOPPED_MS, 'ports freed');
+    } finally {
+      await Promise.all(held.map((h) => h.close()));
+    }
+  });
+
+  test('--help prints the usage and starts nothing', async () => {
+    const ports = [await freePort(), await freePort()];
+    const run = npm(['start', '--', '--help'], {
+      WEB_PORT: String(ports[0]),
+      RECORD_SERVER_PORT: String(ports[1]),
+    });
+    assert.deepEqual(await ending(run), { code: 0, signal: null });
+    for (const part of [
+      'WEB_PORT',
+      'RECORD_SERVER_PORT',
+      'http://localhost:8081',
+      'http://127.0.0.1:8000',
+      'employer@demo.test     / employer-demo',
+      'coordinator@demo.test  / coordinator-demo',
+      'applicant@demo.test    / applicant-demo',
+    ]) {
+      assert.ok(run.out.includes(part), `${part} in\n${run.out}`);
+    }
+    assert.equal(run.err, '');
+    assert.equal(await portInUse(ports[0]), false);
+    assert.equal(await portInUse(ports[1], '127.0.0.1'), false);
+  });
+
+  for (const [args, line] of [
+    [['--bogus'], 'npm start: unknown argument "--bogus"; npm start -- --help shows the usage.'],
+    [['--help', 'x'], 'npm start: unknown argument "x"; npm start -- --help shows the usage.'],
+  ]) {
+    test(`refuses ${args.join(' ')} in one line`, async () => {
+      const run = npm(['start', '--', ...args]);
+      assert.equal((await ending(run)).code, 1);
+      assert.equal(run.err, `${line}\n`);
+    });
+  }
+
+  test('says that an empty port variable means its default', async () => {
+    const held = await holdPort();
+    try {
+      const run = npm(['start'], { WEB_PORT: '', RECORD_SERVER_PORT: String(held.port) });
+      assert.equal((await ending(run)).code, 1);
+      const [note, problem] = run.err.split('\n');
+      assert.equal(note, 'npm start: WEB_PORT is empty, so the default 8081 is used.');
+      assert.match(problem, /^npm start: Ports? .*in use/);
+    } finally {
+      await held.close();
+    }
   });
 });

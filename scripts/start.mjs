@@ -2,7 +2,8 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
-  DEFAULT_WEB_PORT,
+  blankPortNotes,
+  DEFAULT_PORTS,
   portFrom,
   portProblem,
   readOrStop,
@@ -16,11 +17,41 @@ import { runTogether } from './lifecycle.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
+const DEMO_SIGN_INS = `  Demo sign-ins:
+    employer     employer@demo.test     / employer-demo
+    coordinator  coordinator@demo.test  / coordinator-demo
+    applicant    applicant@demo.test    / applicant-demo`;
+
+const USAGE = `Usage: npm start [-- --help]
+
+Starts the local record server and the web app, and stops both on Ctrl+C or a signal.
+  App:            http://localhost:${DEFAULT_PORTS.WEB_PORT}
+  Record server:  http://127.0.0.1:${DEFAULT_PORTS.RECORD_SERVER_PORT}
+Environment:
+  WEB_PORT            the web app's port (default ${DEFAULT_PORTS.WEB_PORT})
+  RECORD_SERVER_PORT  the record server's port (default ${DEFAULT_PORTS.RECORD_SERVER_PORT})
+  e.g. WEB_PORT=9081 RECORD_SERVER_PORT=9000 npm start
+${DEMO_SIGN_INS}`;
+
+const HELP = ['--help', '-h'];
+const args = process.argv.slice(2);
+const unknown = args.find((arg) => !HELP.includes(arg));
+if (unknown !== undefined) {
+  stopWith('npm start', `unknown argument "${unknown}"; npm start -- --help shows the usage.`);
+}
+if (args.length > 0) {
+  console.log(USAGE);
+  process.exit(0);
+}
+
 const { serverPort, webPort, addresses } = readOrStop('npm start', () => ({
   serverPort: recordServerPort(process.env),
-  webPort: portFrom(process.env, 'WEB_PORT', DEFAULT_WEB_PORT),
+  webPort: portFrom(process.env, 'WEB_PORT'),
   addresses: webAddresses(process.env),
 }));
+for (const note of blankPortNotes(process.env, Object.keys(DEFAULT_PORTS))) {
+  console.warn(`npm start: ${note}`);
+}
 
 ensureDeps();
 // Expo, finding its port taken, would ask for another and, with no one to answer, stop.
@@ -31,7 +62,8 @@ runTogether([
   {
     command: process.execPath,
     args: ['--import', 'tsx', 'server/main.ts', '--port', String(serverPort)],
-    options: { cwd: root, stdio: 'inherit' },
+    // The root page links to the app where it is served.
+    options: { cwd: root, stdio: 'inherit', env: { ...process.env, WEB_PORT: String(webPort) } },
   },
   expoWeb(['--port', String(webPort)], addresses),
 ]);
@@ -41,8 +73,5 @@ X-Veloma
   App:            http://localhost:${webPort}
   Record server:  ${addresses.EXPO_PUBLIC_RECORD_SERVER_URL}
   Portal:         ${addresses.EXPO_PUBLIC_PORTAL_URL}
-  Demo sign-ins:
-    employer     employer@demo.test     / employer-demo
-    coordinator  coordinator@demo.test  / coordinator-demo
-    applicant    applicant@demo.test    / applicant-demo
+${DEMO_SIGN_INS}
 `);
