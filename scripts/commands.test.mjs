@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { execFileSync, spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -67,7 +67,12 @@ async function answers(url) {
 const runs = [];
 
 /** Unset for every command but as a test gives them. */
-const UNSET = { WEB_PORT: undefined, RECORD_SERVER_PORT: undefined };
+const UNSET = {
+  WEB_PORT: undefined,
+  RECORD_SERVER_PORT: undefined,
+  ANDROID_HOME: undefined,
+  ANDROID_SDK_ROOT: undefined,
+};
 
 /** A process a test started: what it wrote, and its processes, removed after each test. */
 function track(child) {
@@ -352,4 +357,37 @@ describe('npm start before it starts anything', () => {
       await held.close();
     }
   });
+});
+
+describe('npm run android without an Android SDK', () => {
+  const home = mkdtempSync(join(tmpdir(), 'android-home-'));
+  const sdkWithoutAdb = join(home, 'sdk');
+  mkdirSync(sdkWithoutAdb);
+  after(() => rmSync(home, { recursive: true, force: true }));
+  const hadAndroidFolder = existsSync(join(root, 'android'));
+
+  for (const [what, env, line] of [
+    [
+      'no variable',
+      {},
+      `no Android SDK: ANDROID_HOME (or ANDROID_SDK_ROOT) is not set and there is no ${join(home, 'Android', 'Sdk')}`,
+    ],
+    [
+      'a variable naming no folder',
+      { ANDROID_SDK_ROOT: join(home, 'none') },
+      `ANDROID_SDK_ROOT is ${join(home, 'none')}, which does not exist`,
+    ],
+    [
+      'an SDK without adb',
+      { ANDROID_HOME: sdkWithoutAdb },
+      `the Android SDK at ${sdkWithoutAdb} has no adb (${join(sdkWithoutAdb, 'platform-tools', 'adb')}): install its platform-tools`,
+    ],
+  ]) {
+    test(`${what}: one line, what is missing and where the steps are`, async () => {
+      const run = npm(['run', 'android'], { HOME: home, ...env });
+      assert.equal((await ending(run)).code, 1);
+      assert.equal(run.err, `npm run android: ${line}; see "Running on Android" in README.md.\n`);
+      if (!hadAndroidFolder) assert.equal(existsSync(join(root, 'android')), false);
+    });
+  }
 });
