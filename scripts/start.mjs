@@ -27,11 +27,12 @@ const USAGE = `Usage: npm start [-- --help]
 Starts the local record server and the web app, and stops both on Ctrl+C or a signal.
   App:            http://localhost:${DEFAULT_PORTS.WEB_PORT}
   Record server:  http://127.0.0.1:${DEFAULT_PORTS.RECORD_SERVER_PORT}
+${DEMO_SIGN_INS}
+
 Environment:
   WEB_PORT            the web app's port (default ${DEFAULT_PORTS.WEB_PORT})
   RECORD_SERVER_PORT  the record server's port (default ${DEFAULT_PORTS.RECORD_SERVER_PORT})
-  e.g. WEB_PORT=9081 RECORD_SERVER_PORT=9000 npm start
-${DEMO_SIGN_INS}`;
+  e.g. WEB_PORT=9081 RECORD_SERVER_PORT=9000 npm start`;
 
 const HELP = ['--help', '-h'];
 const args = process.argv.slice(2);
