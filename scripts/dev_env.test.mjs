@@ -6,7 +6,15 @@ import { dirname, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { androidAddresses, portFrom, portInUse, portProblem, webAddresses } from './dev_env.mjs';
+import {
+  androidAddresses,
+  blankPortNotes,
+  DEFAULT_PORTS,
+  portFrom,
+  portInUse,
+  portProblem,
+  webAddresses,
+} from './dev_env.mjs';
 import { freePort } from './free_port.mjs';
 
 // The addresses the app is built with, and what `npm start` and `npm run android` do with bad or
@@ -78,12 +86,25 @@ test('a port variable gives a whole number from 1 to 65535, or the default when 
     [' 9001 ', 9001],
     ['65535', 65535],
   ]) {
-    assert.equal(portFrom({ WEB_PORT: value }, 'WEB_PORT', 8081), port, String(value));
+    assert.equal(portFrom({ WEB_PORT: value }, 'WEB_PORT'), port, String(value));
   }
   for (const value of ['0', '65536', '80.5', '-1', 'abc', '1e3']) {
-    assert.throws(() => portFrom({ WEB_PORT: value }, 'WEB_PORT', 8081), {
+    assert.throws(() => portFrom({ WEB_PORT: value }, 'WEB_PORT'), {
       message: `WEB_PORT must be a port number from 1 to 65535, not "${value}"`,
     });
+  }
+});
+
+test('a port variable set but blank is said to mean its default', () => {
+  assert.deepEqual(
+    blankPortNotes({ WEB_PORT: '', RECORD_SERVER_PORT: ' ' }, ['WEB_PORT', 'RECORD_SERVER_PORT']),
+    [
+      'WEB_PORT is empty, so the default 8081 is used.',
+      'RECORD_SERVER_PORT is empty, so the default 8000 is used.',
+    ],
+  );
+  for (const env of [{}, { WEB_PORT: '9000' }, { RECORD_SERVER_PORT: '' }]) {
+    assert.deepEqual(blankPortNotes(env, ['WEB_PORT']), [], JSON.stringify(env));
   }
 });
 
@@ -104,6 +125,7 @@ function portHeldForSuite() {
 
 describe('busy ports', () => {
   const held = portHeldForSuite();
+  const held2 = portHeldForSuite();
 
   test('a held port is in use, on loopback and on every interface', async () => {
     assert.equal(await portInUse(held.port, '127.0.0.1'), true);
@@ -120,18 +142,80 @@ describe('busy ports', () => {
     );
   });
 
-  for (const [whose, variable, portsOf] of [
-    ["the web app's", 'WEB_PORT', (busy, free) => [busy, free]],
-    ["the record server's", 'RECORD_SERVER_PORT', (busy, free) => [free, busy]],
+  /** The variables of the command a hint gives, e.g. { WEB_PORT: 8082 }. */
+  function hintedCommand(message) {
+    const command = /, e\.g\. ((?:[A-Z_]+=\d+ )+)npm start$/.exec(message);
+    assert.ok(command, message);
+    return Object.fromEntries(
+      command[1]
+        .trim()
+        .split(' ')
+        .map((setting) => setting.split('='))
+        .map(([name, port]) => [name, Number(port)]),
+    );
+  }
+
+  const WEB = "the web app's";
+  const SERVER = "the record server's";
+  const WHAT = `, or give other ports with WEB_PORT (the web app) and RECORD_SERVER_PORT (the record server)`;
+  // Each port: held (busy), another free one, or its default; busy ports move, the others stay.
+  for (const [name, web, server, saying] of [
+    [
+      'the web port in use',
+      'held',
+      'free',
+      (w) => `Port ${w}, ${WEB}, is in use. Stop what holds it`,
+    ],
+    [
+      'the record server port in use',
+      'free',
+      'held',
+      (_, s) => `Port ${s}, ${SERVER}, is in use. Stop what holds it`,
+    ],
+    [
+      'both in use',
+      'held',
+      'held2',
+      (w, s) => `Ports ${w} and ${s}, ${WEB} and ${SERVER}, are in use. Stop what holds them`,
+    ],
+    [
+      'the record server port in use, the web port its default',
+      'default',
+      'held',
+      (_, s) => `Port ${s}, ${SERVER}, is in use. Stop what holds it`,
+    ],
   ]) {
-    test(`${whose} port in use is named with the variables and a free port`, async () => {
-      const other = await freePort();
-      const message = await portProblem(...portsOf(held.port, other));
-      const start = `Port ${held.port}, ${whose}, is in use. Stop what holds it, or give other ports with WEB_PORT (the web app) and RECORD_SERVER_PORT (the record server), e.g. ${variable}=`;
-      assert.ok(message?.startsWith(start), message);
-      const suggested = Number(message.slice(start.length).split(' ')[0]);
-      assert.ok(suggested > held.port && suggested !== other, message);
-      assert.equal(await portInUse(suggested, '127.0.0.1'), false);
+    test(`${name}: named, with a command that moves the busy ports to free ones`, async (t) => {
+      const portOf = {
+        held: () => held.port,
+        held2: () => held2.port,
+        free: freePort,
+        default: () => DEFAULT_PORTS.WEB_PORT,
+      };
+      const ports = { WEB_PORT: await portOf[web](), RECORD_SERVER_PORT: await portOf[server]() };
+      if (web === 'default' && (await portInUse(ports.WEB_PORT))) {
+        return t.skip(`port ${ports.WEB_PORT} is in use on this machine`);
+      }
+      const message = await portProblem(ports.WEB_PORT, ports.RECORD_SERVER_PORT);
+      assert.ok(
+        message?.startsWith(saying(ports.WEB_PORT, ports.RECORD_SERVER_PORT) + WHAT),
+        message,
+      );
+      const command = hintedCommand(message);
+      const hosts = { WEB_PORT: undefined, RECORD_SERVER_PORT: '127.0.0.1' };
+      for (const [variable, kind] of [
+        ['WEB_PORT', web],
+        ['RECORD_SERVER_PORT', server],
+      ]) {
+        const moved = command[variable];
+        if (kind === 'default') assert.equal(moved, undefined, message);
+        else if (kind === 'free') assert.equal(moved, ports[variable], message);
+        else {
+          assert.ok(moved > ports[variable], message);
+          assert.equal(await portInUse(moved, hosts[variable]), false, message);
+        }
+      }
+      assert.notEqual(command.WEB_PORT, command.RECORD_SERVER_PORT, message);
     });
   }
 });
@@ -161,7 +245,10 @@ describe('the commands stop with one line before starting anything', () => {
     });
     assert.equal(code, 1);
     assert.match(stderr, new RegExp(`^npm start: Port ${held.port}, the web app's, is in use\\.`));
-    assert.match(stderr, /WEB_PORT=\d+ npm start\n$/);
+    assert.match(
+      stderr,
+      new RegExp(`e\\.g\\. WEB_PORT=\\d+ RECORD_SERVER_PORT=${free} npm start\\n$`),
+    );
   });
 
   test('npm start with the record server port in use', async () => {
@@ -172,7 +259,10 @@ describe('the commands stop with one line before starting anything', () => {
     });
     assert.equal(code, 1);
     assert.match(stderr, new RegExp(`^npm start: Port ${held.port}, the record server's, is in`));
-    assert.match(stderr, /RECORD_SERVER_PORT=\d+ npm start\n$/);
+    assert.match(
+      stderr,
+      new RegExp(`e\\.g\\. WEB_PORT=${free} RECORD_SERVER_PORT=\\d+ npm start\\n$`),
+    );
   });
 
   for (const [script, command] of [

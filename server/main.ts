@@ -1,5 +1,6 @@
 import { parseArgs } from 'node:util';
 
+import { stopWhenAsked } from '../scripts/lifecycle.mjs';
 import { type RunningServer, startServer } from './app';
 import { limitsFromEnv, quietFromEnv, settingsFromEnv } from './settings';
 
@@ -44,8 +45,7 @@ async function main(): Promise<void> {
   const stop = () => {
     void server.close().then(() => process.exit(0));
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  stopWhenAsked(stop);
 }
 
 main().catch((e: unknown) => {

@@ -17,9 +17,29 @@ describe("the record server's root", () => {
     const { text } = await call(server.url, '/');
     assert.match(text, /<h1>X-Veloma local record server<\/h1>/);
     assert.match(text, /<a href="\/api\/method\/ping">/);
-    assert.match(text, /<a href="http:\/\/localhost:8081">/);
     const ping = await call(server.url, '/api/method/ping');
     assert.deepEqual(ping.json, { message: 'pong' });
+  });
+
+  test('links to the app on the port WEB_PORT gives, as npm start passes it', async () => {
+    const given = process.env.WEB_PORT;
+    try {
+      for (const [value, port] of [
+        [undefined, 8081],
+        ['9081', 9081],
+        ['', 8081],
+        ['not a port', 8081],
+      ] as const) {
+        if (value === undefined) delete process.env.WEB_PORT;
+        else process.env.WEB_PORT = value;
+        const { text } = await call(server.url, '/');
+        const app = `http://localhost:${port}`;
+        assert.ok(text.includes(`<a href="${app}">${app}</a>`), `${value}: ${text}`);
+      }
+    } finally {
+      if (given === undefined) delete process.env.WEB_PORT;
+      else process.env.WEB_PORT = given;
+    }
   });
 
   test('takes no posts, and other unknown paths stay not found', async () => {
