@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { fontTextStyle } from '@/lumeno/theme/theme';
+import { FIELD_ERROR_COLOR, FieldMessage } from './field_message';
 import type { AlwaysValidatingForm } from './form_validation';
 import type { FocusNode, TextFieldController } from './text_field_controller';
 import { applyMask } from './text_mask';
@@ -75,8 +76,6 @@ const FILLED_TOP_PADDING = 22;
 const textStyle = fontTextStyle('Poppins', { fontSize: TEXT_SIZE, color: '#101213' });
 const labelStyle = fontTextStyle('Poppins', { fontSize: TEXT_SIZE, color: '#57636C' });
 const hintColor = '#95A1AC';
-const errorColor = '#E21C3D';
-const messageStyle = fontTextStyle('Poppins', { fontSize: 12, color: errorColor });
 
 const noForm = { subscribe: () => () => undefined, snapshot: () => 0 };
 
@@ -140,7 +139,7 @@ export function LabelledTextField({
       )
     : LINE_HEIGHT;
 
-  const outline = message === undefined ? borderColor : errorColor;
+  const outline = message === undefined ? borderColor : FIELD_ERROR_COLOR;
   const frame =
     variant === 'outlined'
       ? { borderWidth: focused ? 2 : 1, borderColor: outline, margin: focused ? 0 : 1 }
@@ -212,9 +211,9 @@ export function LabelledTextField({
     <View style={[styles.validated, { width }]}>
       {field}
       {message === undefined ? null : (
-        <Text testID={`${testID}-message`} style={[messageStyle, styles.message]}>
+        <FieldMessage testID={`${testID}-message`} style={styles.message}>
           {message}
-        </Text>
+        </FieldMessage>
       )}
     </View>
   );
@@ -244,5 +243,5 @@ const styles = StyleSheet.create({
   label: { position: 'absolute', left: 12, paddingHorizontal: 4, maxWidth: '90%' },
   floatingLabel: { fontSize: LABEL_SIZE, lineHeight: 16 },
   validated: { maxWidth: '100%' },
-  message: { marginTop: 4, marginStart: 12 },
+  message: { marginStart: 12 },
 });

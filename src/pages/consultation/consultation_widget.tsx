@@ -9,13 +9,14 @@ import {
   SignedInPageLayout,
 } from '@/components/page_layout/signed_in_page_layout';
 import { FFButtonWidget } from '@/lumeno/forms/ff_button';
+import { FieldMessage } from '@/lumeno/forms/field_message';
 import { LabelledTextField } from '@/lumeno/forms/labelled_text_field';
 import { LumenoDropDown } from '@/lumeno/forms/lumeno_drop_down';
 import { useCreateModel, useSafeSetState, type SafeSetState } from '@/lumeno/model';
 import { pushNamed } from '@/lumeno/nav/navigation';
 import { showSnackBar } from '@/lumeno/overlays/snack_bar';
 import { EdgeInsetsDirectional } from '@/lumeno/theme/edge_insets';
-import { LumenoTheme, TextStyleHelper, fontTextStyle } from '@/lumeno/theme/theme';
+import { LumenoTheme, TextStyleHelper } from '@/lumeno/theme/theme';
 import { ConsultationModel, REPORT_TYPES } from './consultation_model';
 
 const PAGE_BAR = '#1D3557';
@@ -105,16 +106,13 @@ export function ConsultationWidget() {
               searchTextStyle={formText}
             />
             {reportTypeMessage === undefined ? null : (
-              <Text
+              <FieldMessage
                 testID="consultation-report-type-message"
                 accessibilityLiveRegion="polite"
-                style={[
-                  fontTextStyle('Poppins', { fontSize: 12, color: theme.error }),
-                  styles.message,
-                ]}
+                style={styles.message}
               >
                 {reportTypeMessage}
-              </Text>
+              </FieldMessage>
             )}
           </View>
           {model.reportTypeValue === UPDATE_PERSONAL_DETAILS ? (
@@ -163,5 +161,5 @@ export function ConsultationWidget() {
 const styles = StyleSheet.create({
   form: { alignItems: 'center', padding: 16, gap: 16 },
   wide: { width: '100%', maxWidth: 800 },
-  message: { marginTop: 4, marginStart: 28 },
+  message: { marginStart: 28 },
 });
