@@ -246,6 +246,24 @@ describe('what an employer may set in its applications', () => {
     assert.equal(dataOf(res).approval_status, 'Pending Document');
   });
 
+  // Filed with no status, it is as undecided as one "Pending Document": the app completes both.
+  test('an application filed with no status is marked complete', async () => {
+    const filed = await call(
+      server.url,
+      '/api/resource/PRA%20Application/',
+      jsonBody({ emp_id: DEMO_EMPLOYER_IC }, 'POST', server.tokens.employer),
+    );
+    assert.equal(filed.status, 200, filed.text);
+    const record = String(dataOf(filed).name);
+    const res = await call(
+      server.url,
+      path(record),
+      jsonBody({ approval_status: 'Processing' }, 'PUT', server.tokens.employer),
+    );
+    assert.equal(res.status, 200, res.text);
+    assert.equal((await held(record)).approval_status, 'Processing');
+  });
+
   test('an attachment may name a file uploaded to this server', async () => {
     const up = await upload(server.url, server.tokens.employer, {
       filename: 'house.png',

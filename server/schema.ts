@@ -300,7 +300,7 @@ export const DOCTYPES: readonly DocTypeDef[] = [
         approval_status: {
           create: ['Pending Document'],
           update: ['Processing'],
-          from: ['Pending Document', 'Processing'],
+          from: ['', 'Pending Document', 'Processing'],
         },
         emp_paymentstatus: { create: ['Not Paid'] },
         emp_loanstatus: { update: ['Processing'], from: ['', 'Processing'] },
